@@ -1,0 +1,271 @@
+// What demo accounts own: riders, horses, invoice companies, entries,
+// notifications and chat channels.
+
+import { addDays, stamp } from '../dates';
+import type {
+  Company,
+  Competitor,
+  Country,
+  EventRecord,
+  HorseInfo,
+  Notification,
+  Rec,
+  Row,
+  User,
+} from '../types';
+import { COLOURS, GENDERS, horseTypes } from './geo';
+
+export interface Owned<T> {
+  owner: number;
+  record: T;
+}
+
+export function riderRecord(c: Competitor, country: Country | undefined, today: string): Row {
+  return {
+    id: c.id,
+    imie: c.imie,
+    nazwisko: c.nazwisko,
+    panstwo: c.panstwo,
+    rel_panstwo: country ?? null,
+    klub: c.klub,
+    numer_pzj: c.numer_pzj,
+    feiid: c.feiid,
+    uczelnia: c.uczelnia,
+    data_urodzenia: `${c.rocznik}-04-17`,
+    miejscowosc: 'Poznań',
+    uwagi: '',
+    zdjecie_plik: '',
+    aktywny: 1,
+    dane_med: {
+      data: addDays(today, 120),
+      ubezpieczenie: addDays(today, 200),
+      notifications: 1,
+      skan: [],
+      badania_na_dzis: 1,
+      ubezpieczenie_na_dzis: 1,
+    },
+    pzj: c.numer_pzj
+      ? {
+          licencja_na_dzis: 1,
+          licencja_numer: `L/${c.numer_pzj}`,
+          badania_na_dzis: 1,
+          badania: addDays(today, 120),
+          ubezpieczenie_na_dzis: 1,
+          ubezpieczenie: addDays(today, 200),
+          imie: c.imie,
+          nazwisko: c.nazwisko,
+        }
+      : null,
+  };
+}
+
+export function horseRecord(h: HorseInfo, country: Country | undefined, today: string): Row {
+  const sexId = Math.max(1, GENDERS.indexOf(h.plec) + 1);
+  const colourId = COLOURS.indexOf('H.color_bay') + 1;
+  const kind = horseTypes()[0];
+  return {
+    id: h.id,
+    nazwa: h.nazwa,
+    kraj: h.kraj,
+    rel_panstwo: country ?? null,
+    rasa: h.rasa,
+    id_rodzaju: kind.id,
+    rodzaj_konia: kind,
+    rocznik: h.rocznik,
+    sex_id: sexId,
+    sex: { id: sexId, nazwa_trans: GENDERS[sexId - 1] },
+    masc_id: colourId,
+    color: { id: colourId, nazwa_trans: COLOURS[colourId - 1] },
+    numer_pzj: h.numer_pzj,
+    feiid: h.feiid,
+    wzrost: h.wzrost,
+    grupa_pony: '',
+    ojciec: h.ojciec,
+    matka: h.matka,
+    wlasciciel: h.wlasciciel,
+    hodowca: h.hodowca,
+    uwagi: '',
+    paszport_sport: `POL${String(h.id).padStart(5, '0')}`,
+    chipid: `616098${String(h.id * 7919).padStart(9, '0')}`,
+    zdjecie_plik: '',
+    aktywny: 1,
+    dane_wet: {
+      data_waznosci: addDays(today, 90),
+      nr_przezyciowy: `616009${String(h.id).padStart(9, '0')}`,
+      szczepienia: [
+        { data: addDays(today, -100), opis: 'Grypa koni' },
+        { data: addDays(today, -280), opis: 'Tężec' },
+      ],
+      notifications: 1,
+      skan: [],
+      data_ost_szczepienia: addDays(today, -100),
+    },
+    pzj: {
+      licencja_na_dzis: 1,
+      licencja_numer: `K/${h.numer_pzj}`,
+      szczepienia_na_dzis: 1,
+      nazwa: h.nazwa,
+    },
+  };
+}
+
+export const ENTRY_STATUSES = [
+  {
+    id: 1,
+    nazwa_trans: 'status_oczekiwanie_na_akcept',
+    klasa: 'info',
+    ostateczny: 0,
+    akceptacja: 0,
+  },
+  { id: 2, nazwa_trans: 'status_zaakceptowane', klasa: 'success', ostateczny: 1, akceptacja: 1 },
+  {
+    id: 3,
+    nazwa_trans: 'status_warunkowa_akceptacja',
+    klasa: 'warning',
+    ostateczny: 0,
+    akceptacja: 1,
+  },
+  { id: 4, nazwa_trans: 'status_odrzucone', klasa: 'danger', ostateczny: 1, akceptacja: 0 },
+  { id: 6, nazwa_trans: 'status_wstepnie_akcept', klasa: 'info', ostateczny: 0, akceptacja: 1 },
+  { id: 7, nazwa_trans: 'status_anulowane', klasa: 'danger', ostateczny: 1, akceptacja: 0 },
+  { id: 8, nazwa_trans: 'status_lista_rezerwowa', klasa: 'warning', ostateczny: 0, akceptacja: 0 },
+  { id: 9, nazwa_trans: 'status_wycofane', klasa: 'danger', ostateczny: 1, akceptacja: 0 },
+];
+
+export function entryRecord(
+  id: number,
+  event: EventRecord,
+  statusId: number,
+  rider: Rec,
+  horse: Rec,
+  author: User,
+  classes: number,
+  today: string,
+): Row {
+  const status = ENTRY_STATUSES.find((s) => s.id === statusId)!;
+  const konkursy = event.konkursy.slice(0, classes).map((k) => ({
+    konkurs: {
+      id: k.id,
+      id_konkursu: k.id_konkursu,
+      numer: k.numer,
+      klasa: k.klasa,
+      nazwa: k.nazwa,
+      data: k.data,
+    },
+    liczba_startow: 1,
+    uwagi: '',
+  }));
+  return {
+    id,
+    event_id: event.id,
+    zawody: {
+      id: event.id,
+      nazwa: event.nazwa,
+      miejsce: event.miejsce,
+      czas: event.czas,
+      zgloszenia_do: event.zgloszenia_do,
+      data_od: event.data_od,
+      blokada: event.blokada,
+      id_typu: event.id_typu,
+      logo_plik: event.logo_plik,
+      rezerwacja_boksow: event.rezerwacja_boksow,
+      d_powozenie: event.d_powozenie,
+      program: event.program,
+    },
+    id_statusu: status.id,
+    status,
+    id_zawodnika: rider['id'],
+    zawodnik: rider,
+    id_konia: horse['id'],
+    kon: horse,
+    liczba_koni: 1,
+    konkursy,
+    _liczba_startow: konkursy.length,
+    _box: { dni: [1, 2, 3, 4, 5, 6, 7].map((dzien) => ({ dzien, wartosc: dzien >= 5 ? 1 : 0 })) },
+    box: 1,
+    box_dni: '5,6,7',
+    box_nr: '',
+    box_rodzaj: 'STALY',
+    prad: 0,
+    trociny: 1,
+    nr_koniowozu: 'PO 12345',
+    faktura: 0,
+    podmiot_id: 0,
+    podmiot: null,
+    osoby_towarzyszace: [],
+    zgoda: { a: 1, b: 1, c: 0 },
+    autor: {
+      profile_image: author.profile_image,
+      first_name: author.first_name,
+      last_name: author.last_name,
+      email: author.email,
+      email2: author.email2,
+      phone: author.phone,
+    },
+    uwagi: '',
+    organizator_uwagi: statusId === 3 ? 'Proszę dosłać aktualne badania.' : '',
+    reczne: 0,
+    updated_at: stamp(addDays(today, -2), '14:20:00'),
+    pierwsza_data: stamp(addDays(today, -9), '20:05:00'),
+    token: `E${id}`,
+    _history: [],
+  };
+}
+
+export function userCompany(owner: number, company: Company): Owned<Company> {
+  return { owner, record: company };
+}
+
+export interface Channel {
+  id: number;
+  title: string;
+  members: number[];
+  programId: number;
+  eventId: number;
+  groupId: number;
+}
+
+export const SUPPORT_GROUP = {
+  id: 1,
+  image: '',
+  name_trans: 'M.wsparcie_techniczne',
+};
+
+/** A notification or chat message in the shape the lists and the chat read. */
+export function notification(
+  id: number,
+  author: Pick<User, 'id' | 'first_name' | 'last_name' | 'profile_image' | 'badge'>,
+  message: string,
+  action: string,
+  created: string,
+  extra: Partial<Notification> = {},
+  html = '',
+): Notification {
+  return {
+    id,
+    channel_id: 0,
+    status: 0,
+    title: message.length > 60 ? `${message.slice(0, 57)}...` : message,
+    created_at: created,
+    fromuser: {
+      id: author.id,
+      first_name: author.first_name,
+      last_name: author.last_name,
+      profile_image: author.profile_image,
+      badge: author.badge,
+    },
+    group: null,
+    event: null,
+    program: null,
+    notify: {
+      author_id: author.id,
+      author: { id: author.id, first_name: author.first_name, profile_image: author.profile_image },
+      message,
+      created_at: created,
+      action,
+      data: JSON.stringify(html ? { html } : {}),
+      files: [],
+    },
+    ...extra,
+  };
+}

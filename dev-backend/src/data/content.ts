@@ -1,0 +1,250 @@
+import { addDays, stamp } from '../dates';
+import { banner } from '../svg';
+import type { Article, Translation } from '../types';
+
+/** Help pages the app links to by name (consent popover, footers). */
+export const HELP_SLUGS = [
+  {
+    slug: 'polityka-przetwarzania-danych-osobowych-rodo-gdpr',
+    jezyk: 'PL',
+    tytul: 'Polityka przetwarzania danych osobowych (RODO)',
+  },
+  {
+    slug: 'personal-data-processing-policy-gdpr',
+    jezyk: 'EN',
+    tytul: 'Personal data processing policy (GDPR)',
+  },
+  { slug: 'polityka-prywatnosci', jezyk: 'PL', tytul: 'Polityka prywatności' },
+  { slug: 'privacy-policy', jezyk: 'EN', tytul: 'Privacy policy' },
+];
+
+const NEWS: [string, string][] = [
+  ['Nowy sezon startowy – kalendarz zawodów już dostępny', 'PL'],
+  ['Wyniki na żywo także na zegarkach', 'PL'],
+  ['Zmiany w przepisach skoków przez przeszkody', 'PL'],
+  ['Baltic Jumping Tour: zapisy otwarte', 'PL'],
+  ['Online entries now in Lithuanian and Slovak', 'EN'],
+  ['Rekordowa frekwencja na Halowych Zawodach Ogólnopolskich', 'PL'],
+  ['Nowe programy ujeżdżenia na sezon', 'PL'],
+  ['Przypomnienie: ważność badań lekarskich zawodników', 'PL'],
+  ['Live results for eventing cross-country', 'EN'],
+  ['Szkolenie dla organizatorów – obsługa list startowych', 'PL'],
+  ['Partnerstwo z federacją słowacką', 'PL'],
+  ['Aplikacja w nowej odsłonie', 'PL'],
+  ['Jak przygotować konia do pierwszych zawodów', 'PL'],
+  ['Podsumowanie sezonu halowego', 'PL'],
+];
+
+const BLOG: [string, string][] = [
+  ['Pięć ćwiczeń na lepszy galop', 'PL'],
+  ['Behind the scenes: a day with a course designer', 'EN'],
+  ['Jak czytać wyniki konkursu dwufazowego', 'PL'],
+  ['Dressage scores explained', 'EN'],
+  ['Transport konia na zawody – lista kontrolna', 'PL'],
+  ['Cross-country: walking the course', 'EN'],
+  ['Żywienie konia sportowego w sezonie', 'PL'],
+  ['Interview: the youngest Grand Prix winner of the season', 'EN'],
+];
+
+const HELP: [string, string][] = [
+  ['Jak założyć konto', 'PL'],
+  ['Jak wysłać zgłoszenie na zawody', 'PL'],
+  ['Jak dodać konia i zawodnika', 'PL'],
+  ['How do live results work?', 'EN'],
+  ['Płatności i faktury', 'PL'],
+  ['Contact and support', 'EN'],
+];
+
+function article(
+  id: number,
+  typ: 0 | 1 | 2,
+  tytul: string,
+  day: string,
+  link: string,
+  jezyk: string,
+): Article {
+  const intro =
+    jezyk === 'PL'
+      ? 'Krótko o najważniejszym: co się zmienia i kogo to dotyczy.'
+      : 'The short version: what changes and who it concerns.';
+  return {
+    id,
+    typ,
+    widoczny: 1,
+    jezyk,
+    data: day,
+    tytul,
+    tagi: typ === 2 ? 'pomoc' : typ === 1 ? 'aktualnosci,zawody' : 'blog,trening',
+    link,
+    image: typ === 2 ? '' : banner(tytul.slice(0, 28), 800, 400),
+    intro,
+    tresc: `<p>${intro}</p><h3>${tytul}</h3><p>${
+      jezyk === 'PL'
+        ? 'Szczegóły znajdziesz w regulaminie oraz w komunikatach organizatorów.'
+        : 'See the rules and the organisers’ messages for the details.'
+    }</p>`,
+    autor: typ === 0 ? 'Redakcja bloga' : 'Zespół serwisu',
+    created_at: stamp(day, '09:30:00'),
+  };
+}
+
+export function articles(today: string): Article[] {
+  const list: Article[] = [];
+  NEWS.forEach(([t, lang], i) =>
+    list.push(article(101 + i, 1, t, addDays(today, -3 - i * 9), `/news/${101 + i}`, lang)),
+  );
+  BLOG.forEach(([t, lang], i) =>
+    list.push(article(201 + i, 0, t, addDays(today, -5 - i * 14), `/blog/${201 + i}`, lang)),
+  );
+  HELP.forEach(([t, lang], i) =>
+    list.push(article(301 + i, 2, t, addDays(today, -200 + i), `/help/${301 + i}`, lang)),
+  );
+  HELP_SLUGS.forEach(({ slug, jezyk, tytul }, i) =>
+    list.push(article(351 + i, 2, tytul, addDays(today, -300), `/help/${slug}`, jezyk)),
+  );
+  // One hidden draft: only the blog administration lists it.
+  list.push({
+    ...article(299, 0, 'Szkic: relacja z finału', today, '/blog/299', 'PL'),
+    widoczny: 0,
+  });
+  return list;
+}
+
+const LANGS = ['pl', 'en', 'lt', 'de', 'sv', 'sk'] as const;
+
+function translation(id: number, kod: string, texts: string[], checked: boolean): Translation {
+  const t = { id, kod } as Translation;
+  LANGS.forEach((lang, i) => {
+    t[lang] = texts[i] ?? '';
+    t[`${lang}_checked`] = checked && texts[i] ? 1 : 0;
+  });
+  return t;
+}
+
+/**
+ * Keys the translators keep on the server. Only checked texts are published
+ * through getAll, so the rows below stay out of the app's tables until a
+ * translator checks them; `M.backend_*` show that overriding works.
+ */
+export function translations(): Translation[] {
+  const published = [
+    translation(
+      1,
+      'M.backend_ok',
+      [
+        'Połączono z serwerem',
+        'Connected to the server',
+        'Prisijungta prie serverio',
+        'Mit dem Server verbunden',
+        'Ansluten till servern',
+        'Pripojené k serveru',
+      ],
+      true,
+    ),
+    translation(
+      2,
+      'M.backend_name',
+      [
+        'Serwer deweloperski',
+        'Development server',
+        'Kūrimo serveris',
+        'Entwicklungsserver',
+        'Utvecklingsserver',
+        'Vývojový server',
+      ],
+      true,
+    ),
+  ];
+  const drafts = [
+    ['M.strona_glowna', 'Strona główna', 'Home'],
+    ['M.wydarzenia', 'Wydarzenia', 'Events'],
+    ['M.wiecej', 'Więcej', 'More'],
+    ['M.termin_zgloszen', 'Termin zgłoszeń', 'Deadline for entries'],
+    ['M.promowane', 'Promowane', 'Promoted'],
+    ['M.tydzien', 'Tydzień', 'Week'],
+    ['M.btn_wyniki', 'Wyniki', 'Results'],
+    ['M.ostatnie_wyniki', 'Ostatnie wyniki', 'Latest results'],
+    ['M.przyjmowanie_zgloszen', 'Przyjmowanie zgłoszeń', 'Accepting entries'],
+    ['M.btn_kalendarz', 'Kalendarz', 'Calendar'],
+    ['M.reset_udany', 'Wysłaliśmy link do zmiany hasła', 'We have sent a password reset link'],
+    ['M.gotowe', 'Gotowe', 'Done'],
+    ['M.bledne_dane_logowania', 'Błędny e-mail lub hasło', 'Wrong e-mail or password'],
+    ['M.brak_uprawnien', 'Brak uprawnień', 'No access'],
+    ['FORM.SZUKAJ', 'Szukaj', 'Search'],
+    ['FORM.ZAPISZ', 'Zapisz', 'Save'],
+    ['FORM.ANULUJ', 'Anuluj', 'Cancel'],
+    ['FORM.pole_wymagane', 'To pole jest wymagane', 'This field is required'],
+    ['FORM.hasla_rozne', 'Hasła różnią się', 'The passwords differ'],
+    ['FORM.blad_testowy', 'Błąd testowy', 'Test error'],
+    ['W.wyniki', 'Wyniki', 'Results'],
+    ['W.lista_startowa', 'Lista startowa', 'Start list'],
+    ['MOBILE.any_error', 'Coś poszło nie tak', 'Something went wrong'],
+  ].map(([kod, pl, en], i) => translation(10 + i, kod, [pl, en], false));
+  return [...published, ...drafts];
+}
+
+/** The nested key table of one language: "M.backend_ok" → {M: {backend_ok}}. */
+export function translationTable(rows: Translation[], code: string): Record<string, unknown> {
+  const lang = code === 'se' ? 'sv' : code;
+  if (!(LANGS as readonly string[]).includes(lang)) return {};
+  const table: Record<string, unknown> = {};
+  for (const row of rows) {
+    const text = row[lang as (typeof LANGS)[number]];
+    if (!text || row[`${lang as (typeof LANGS)[number]}_checked`] !== 1) continue;
+    const path = row.kod.split('.');
+    let node = table;
+    for (const part of path.slice(0, -1)) {
+      if (typeof node[part] !== 'object' || node[part] === null) node[part] = {};
+      node = node[part] as Record<string, unknown>;
+    }
+    node[path[path.length - 1]] = text;
+  }
+  return table;
+}
+
+export interface AdRecord {
+  id: number;
+  id_rodzaju: number;
+  rodzaj: { id: number; nazwa: string };
+  aktywna: 0 | 1;
+  tytul: string;
+  data_od: string | null;
+  data_do: string | null;
+  link: string;
+  banner: string;
+  tresc: string;
+  jezyki: string;
+  token: string;
+  licznik_wyswietlen: number;
+  licznik_klikniec: number;
+}
+
+export const AD_TYPES = [
+  { id: 0, nazwa: 'Baner w serwisie' },
+  { id: 9, nazwa: 'Baner w aplikacji' },
+];
+
+export function ads(today: string): AdRecord[] {
+  const make = (id: number, type: number, tytul: string, link: string): AdRecord => ({
+    id,
+    id_rodzaju: type,
+    rodzaj: AD_TYPES.find((t) => t.id === type)!,
+    aktywna: 1,
+    tytul,
+    data_od: addDays(today, -30),
+    data_do: addDays(today, 60),
+    link,
+    banner: banner(tytul),
+    tresc: '',
+    jezyki: 'pl,en',
+    token: `ad${id}x${(id * 2654435761) % 100000}`,
+    licznik_wyswietlen: 1000 + id * 17,
+    licznik_klikniec: 20 + id,
+  });
+  return [
+    make(1, 0, 'Pasze Hubertus – 10% taniej', 'https://pasze.example'),
+    make(2, 0, 'Siodła na miarę', 'https://siodla.example'),
+    make(3, 9, 'Ubezpieczenie konia online', 'https://ubezpieczenia.example'),
+    make(4, 0, 'Baltic Jumping Tour 2 – bilety', 'https://baltic-tour.example'),
+  ];
+}

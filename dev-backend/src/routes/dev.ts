@@ -1,0 +1,74 @@
+import { Router } from 'express';
+import type { Ctx } from '../context';
+import { notification } from '../data/account-items';
+import { envelope, invalid, ok } from '../envelope';
+import { int, params, text } from '../params';
+
+const TEST_ERROR = 'FORM.blad_testowy';
+const MAX_DELAY_MS = 120_000;
+
+/**
+ * Hooks for the app's browser tests: real error answers for the toast paths,
+ * slow answers for the time-out path, and pushes on demand.
+ */
+export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): Router {
+  const r = Router();
+
+  // ?warnings=1 answers warnings instead of errors, ?empty=1 neither.
+  r.get('/dev/fail/:status', (req, res) => {
+    const status = int(req.params['status']);
+    if (status < 200 || status > 599) throw invalid({ status: ['FORM.niepoprawna_wartosc'] });
+    const p = params(req);
+    const extra =
+      p['empty'] === '1'
+        ? {}
+        : p['warnings'] === '1'
+          ? { warnings: [TEST_ERROR] }
+          : { errors: { field: [TEST_ERROR] } };
+    res.status(status).json(envelope(status, null, extra));
+  });
+
+  r.get('/dev/slow/:ms', (req, res) => {
+    const ms = Math.min(Math.max(int(req.params['ms']), 0), MAX_DELAY_MS);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      ok(res, { waited: ms });
+    }, ms);
+    timers.add(timer);
+  });
+
+  // {userId?, data}: `data` is sent as it is (a Notification under `notify`,
+  // or e.g. {entry: {id}}). {userId?, message}: a ready-made notification.
+  // Without userId every connected socket gets it.
+  r.post('/dev/push', (req, res) => {
+    const b = params(req);
+    const userId = int(b['userId']);
+    if (userId && !store.account(userId)) throw invalid({ userId: ['FORM.niepoprawna_wartosc'] });
+    let data = b['data'];
+    if (data === undefined && text(b['message'])) {
+      const admin = store.account(1)!.user;
+      data = notification(
+        store.seq('notification', 1000),
+        admin,
+        text(b['message']),
+        'test',
+        store.stamp(),
+      );
+    }
+    if (!data || typeof data !== 'object') throw invalid({ data: ['FORM.pole_wymagane'] });
+    // A notification pushed to one user also lands in that user's list.
+    const notify = (data as { notify?: unknown; id?: unknown }).notify;
+    if (userId && notify && typeof notify === 'object') {
+      const record = data as Parameters<typeof store.notifications.push>[0]['record'];
+      if (typeof record.id !== 'number') record.id = store.seq('notification', 1000);
+      if (!store.notifications.some((n) => n.owner === userId && n.record.id === record.id)) {
+        store.notifications.push({ owner: userId, record });
+      }
+    }
+    if (userId) pushes.pushToUser(userId, data);
+    else pushes.pushToAll(data);
+    ok(res, { sent: data });
+  });
+
+  return r;
+}

@@ -1,0 +1,340 @@
+import { addDays, localToday, nowStamp, stamp } from './dates';
+import {
+  ENTRY_STATUSES,
+  SUPPORT_GROUP,
+  entryRecord,
+  horseRecord,
+  notification,
+  riderRecord,
+  type Channel,
+  type Owned,
+} from './data/account-items';
+import { buildStarts, eventPairs, type Pair, type Start } from './data/competitions';
+import { ads, articles, translations, type AdRecord } from './data/content';
+import { RUNNING_EVENT_ID, events } from './data/events';
+import {
+  clubs,
+  countries,
+  disciplines,
+  horseColours,
+  horseGenders,
+  horseTypes,
+  languages,
+} from './data/geo';
+import { horses, riders } from './data/people';
+import { catalogTypes, companies, programs } from './data/programs';
+import { DEMO_ACCOUNTS, accounts, type Account } from './data/users';
+import type {
+  Article,
+  CatalogType,
+  Company,
+  Competition,
+  Competitor,
+  Device,
+  EventRecord,
+  HorseInfo,
+  Notification,
+  OrganizerProgram,
+  Rec,
+  Row,
+  Translation,
+  User,
+} from './types';
+
+export interface Session {
+  id: number;
+  token: string | null;
+  userId: number;
+  date: string;
+  expire: string;
+  device: Device;
+}
+
+/**
+ * Everything the backend knows, in memory. A new store is a fresh demo season
+ * with dates counted from `now`; nothing survives a restart.
+ */
+export class DevStore {
+  readonly today: string;
+  readonly countries = countries();
+  readonly disciplines = disciplines();
+  readonly languages = languages();
+  readonly clubs = clubs();
+  readonly horseTypes = horseTypes();
+  readonly horseGenders = horseGenders();
+  readonly horseColours = horseColours();
+  readonly catalogTypes: CatalogType[] = catalogTypes();
+  readonly programs: OrganizerProgram[] = programs();
+  readonly riders: Competitor[] = riders();
+  readonly horses: HorseInfo[] = horses();
+  readonly events: EventRecord[];
+  readonly accounts: Account[];
+  readonly sessions: Session[] = [];
+  readonly notifications: Owned<Notification>[] = [];
+  readonly channels: Channel[] = [];
+  readonly messages: Notification[] = [];
+  readonly userRiders: Owned<Row>[] = [];
+  readonly userHorses: Owned<Row>[] = [];
+  readonly userCompanies: Owned<Company>[] = [];
+  readonly programCompanies = new Map<number, Company[]>();
+  readonly entries: Owned<Row>[] = [];
+  readonly articles: Article[];
+  readonly translations: Translation[] = translations();
+  readonly ads: AdRecord[];
+  readonly gallery = new Map<number, { id: number; zdjecie_plik: string }[]>();
+  readonly entryStatuses = ENTRY_STATUSES;
+  readonly supportGroup = SUPPORT_GROUP;
+
+  private readonly counters = new Map<string, number>();
+  private readonly pairCache = new Map<number, Pair[]>();
+  private readonly startCache = new Map<number, Start[]>();
+
+  constructor(readonly now: () => Date = () => new Date()) {
+    this.today = localToday(now());
+    this.events = events(this.today, this.programs);
+    this.accounts = accounts(this.today, this.programs);
+    this.articles = articles(this.today);
+    this.ads = ads(this.today);
+    this.seedBelongings();
+  }
+
+  /** Next id of a kind; ids of seeded rows stay below the start values. */
+  seq(kind: string, start = 10_000): number {
+    const next = (this.counters.get(kind) ?? start) + 1;
+    this.counters.set(kind, next);
+    return next;
+  }
+
+  stamp(): string {
+    return nowStamp(this.now());
+  }
+
+  country(code: string) {
+    return this.countries.find((c) => c.kod_alfa3 === code);
+  }
+
+  account(id: number): Account | undefined {
+    return this.accounts.find((a) => a.user.id === id);
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((a) => a.user.email.toLowerCase() === wanted);
+  }
+
+  event(id: number): EventRecord | undefined {
+    return this.events.find((e) => e.id === id);
+  }
+
+  program(id: number): OrganizerProgram | undefined {
+    return this.programs.find((p) => p.id === id);
+  }
+
+  competition(event: EventRecord, id: number): Competition | undefined {
+    return event.konkursy.find((c) => c.id === id);
+  }
+
+  pairsOf(event: EventRecord): Pair[] {
+    let pairs = this.pairCache.get(event.id);
+    if (!pairs) {
+      pairs = eventPairs(event, this.riders, this.horses);
+      this.pairCache.set(event.id, pairs);
+    }
+    return pairs;
+  }
+
+  startsOf(event: EventRecord, comp: Competition): Start[] {
+    let starts = this.startCache.get(comp.id);
+    if (!starts) {
+      starts = buildStarts(comp, this.pairsOf(event));
+      this.startCache.set(comp.id, starts);
+    }
+    return starts;
+  }
+
+  /** Sessions of a user as the device list shows them. */
+  devicesOf(userId: number) {
+    return this.sessions
+      .filter((s) => s.userId === userId)
+      .map(({ id, date, expire, device }) => ({ id, date, expire, device }));
+  }
+
+  private seedBelongings(): void {
+    const today = this.today;
+    const rider = this.account(DEMO_ACCOUNTS.rider.id)!.user;
+    const organiser = this.account(DEMO_ACCOUNTS.organiser.id)!.user;
+    const admin = this.account(DEMO_ACCOUNTS.admin.id)!.user;
+
+    // The demo rider rides herself and enters her daughter; both are in the
+    // public rider pool, so their results show on the rider pages.
+    for (const c of this.riders.slice(0, 2)) {
+      this.userRiders.push({
+        owner: rider.id,
+        record: riderRecord(c, this.country(c.panstwo), today),
+      });
+    }
+    for (const h of this.horses.slice(0, 3)) {
+      this.userHorses.push({
+        owner: rider.id,
+        record: horseRecord(h, this.country(h.kraj), today),
+      });
+    }
+    const [firm1, firm2, firm3, firm4] = companies();
+    this.userCompanies.push({ owner: rider.id, record: firm4 });
+    this.programCompanies.set(101, [firm1]);
+    this.programCompanies.set(201, [firm2]);
+    this.programCompanies.set(102, [firm3]);
+
+    const [me, daughter] = this.userRiders.map((r) => r.record);
+    const [kalina, dante, bursztyn] = this.userHorses.map((h) => h.record);
+    const plan: [number, number, Rec, Rec, number][] = [
+      [RUNNING_EVENT_ID, 2, me, dante, 2],
+      [1003, 1, me, kalina, 2],
+      [1004, 3, daughter, bursztyn, 1],
+      [1010, 6, me, dante, 3],
+      [1002, 7, daughter, kalina, 1],
+    ];
+    plan.forEach(([eventId, status, r, h, classes], i) => {
+      const e = this.event(eventId)!;
+      this.entries.push({
+        owner: rider.id,
+        record: entryRecord(9001 + i, e, status, r, h, rider, classes, today),
+      });
+    });
+
+    this.sessions.push({
+      id: 1,
+      token: null,
+      userId: rider.id,
+      date: stamp(addDays(today, -20), '08:12:00'),
+      expire: stamp(addDays(today, 70), '08:12:00'),
+      device: {
+        manufacturer: 'Google',
+        model: 'Pixel 7',
+        platform: 'android',
+        version: '14',
+        uuid: 'c0ffee00-0000-4000-8000-000000000001',
+        fcm_token: '',
+      },
+    });
+
+    const n = (
+      owner: User,
+      id: number,
+      text: string,
+      action: string,
+      days: number,
+      status: number,
+      html = '',
+    ) =>
+      this.notifications.push({
+        owner: owner.id,
+        record: {
+          ...notification(
+            id,
+            admin,
+            text,
+            action,
+            stamp(addDays(today, -days), '10:00:00'),
+            {},
+            html,
+          ),
+          status,
+        },
+      });
+    n(rider, 1, 'Witamy w serwisie! Uzupełnij profil i dodaj konia.', 'test', 30, 2);
+    n(
+      rider,
+      2,
+      'Twoje zgłoszenie na Puchar Sosnowej zostało zaakceptowane.',
+      'account_entries,9001',
+      2,
+      0,
+    );
+    n(
+      rider,
+      3,
+      'Badania lekarskie zawodnika Zosia Nowak tracą ważność za 30 dni.',
+      'account_riders,2',
+      1,
+      1,
+    );
+    n(
+      rider,
+      4,
+      'Nowe funkcje: wyniki na żywo dla cross-country.',
+      'notify',
+      1,
+      0,
+      '<p>Od dziś śledzisz <b>cross-country</b> przeszkoda po przeszkodzie.</p>',
+    );
+    n(
+      organiser,
+      5,
+      'Nowe zgłoszenie na Puchar Sosnowej: Anna Nowak / Dante.',
+      'account_pro,101',
+      3,
+      0,
+    );
+
+    // One conversation between the rider and the organiser's program, and one
+    // with the support group.
+    const program = this.program(101)!;
+    this.channels.push(
+      {
+        id: 501,
+        title: program.nazwa,
+        members: [rider.id, organiser.id],
+        programId: 101,
+        eventId: RUNNING_EVENT_ID,
+        groupId: 0,
+      },
+      {
+        id: 502,
+        title: 'Wsparcie techniczne',
+        members: [rider.id, admin.id],
+        programId: 0,
+        eventId: 0,
+        groupId: SUPPORT_GROUP.id,
+      },
+    );
+    const msg = (
+      id: number,
+      channel: number,
+      author: User,
+      text: string,
+      days: number,
+      time: string,
+      status = 2,
+    ) =>
+      this.messages.push({
+        ...notification(
+          id,
+          author,
+          text,
+          `message_channel,${channel}`,
+          stamp(addDays(today, -days), time),
+        ),
+        channel_id: channel,
+        status,
+        program:
+          channel === 501
+            ? { id: program.id, nazwa: program.nazwa, logo_plik: program.logo_plik }
+            : null,
+        group: channel === 502 ? { ...SUPPORT_GROUP } : null,
+      });
+    msg(601, 501, rider, 'Dzień dobry, czy są jeszcze wolne boksy stałe?', 3, '18:02:00');
+    msg(602, 501, organiser, 'Dzień dobry, tak – zarezerwowaliśmy boks nr 14.', 3, '18:40:00');
+    msg(
+      603,
+      501,
+      organiser,
+      'Prosimy o przyjazd do 20:00, biuro będzie otwarte.',
+      1,
+      '09:15:00',
+      0,
+    );
+    msg(604, 502, rider, 'Nie widzę wyników mojej córki z zeszłego tygodnia.', 6, '21:00:00');
+    msg(605, 502, admin, 'Wyniki są już podpięte pod profil zawodnika.', 5, '08:30:00');
+  }
+}

@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('server rendering', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('a page rendered on the server shows its content without JavaScript', async ({ page }) => {
+    const answer = await page.goto('/home');
+    expect(answer?.status()).toBe(200);
+    await expect(page.getByRole('heading', { name: 'Equestrian events online' })).toBeVisible();
+    await expect(page.getByText('Horse competitions, live results')).toBeVisible();
+  });
+
+  test('a missing file is a 404, not a rendered page', async ({ request }) => {
+    const answer = await request.get('/assets/i18n/xx.json');
+    expect(answer.status()).toBe(404);
+  });
+});

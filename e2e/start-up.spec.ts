@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('the app starts, draws the home page and the loading block goes', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Equestrian events online' })).toBeVisible();
+    // The start page's spinner stays under the app until the body is marked ready.
+    await expect(page.locator('body')).toHaveClass(/app-ready/, { timeout: 15_000 });
+    await expect(page.locator('.qf-boot')).toBeHidden();
+  });
+
+  test('a broken settings file still lets the app start on its defaults', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await page.route('**/settings.json', (route) => route.fulfill({ body: '{ not json' }));
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Equestrian events online' })).toBeVisible();
+    expect(errors.some((e) => e.includes('settings'))).toBe(true);
+  });
+});
+
+test.describe('first start in a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('asks for German and shows it', async ({ page }) => {
+    const backendTable = page.waitForRequest('**/translacje/getAll/de');
+    const fileTable = page.waitForRequest('**/assets/i18n/de.json');
+    await page.goto('/home');
+    await Promise.all([backendTable, fileTable]);
+    await expect(page.getByRole('heading', { name: 'Reitsportveranstaltungen online' })).toBeVisible();
+  });
+});

@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './tools/test/find-chromium.mjs';
+
+const BACKEND_PORT = 4310;
+const APP_PORT = 4410;
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: 2,
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    trace: 'retain-on-failure',
+    ...devices['Desktop Chrome'],
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx dev-backend/src/main.ts',
+      url: `http://127.0.0.1:${BACKEND_PORT}/api/v1/translacje/langs`,
+      env: { PORT: String(BACKEND_PORT), DEV_REPLAY: '0' },
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+      ignoreHTTPSErrors: true,
+    },
+    {
+      command: 'node www/server/server.mjs',
+      url: `http://127.0.0.1:${APP_PORT}/settings.json`,
+      env: { PORT: String(APP_PORT), SETTINGS_FILE: 'e2e/settings.e2e.json' },
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+  ],
+});

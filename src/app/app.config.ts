@@ -1,0 +1,49 @@
+import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  importProvidersFrom,
+  inject,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withEnabledBlockingInitialNavigation,
+  withPreloading,
+} from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideStore } from '@ngxs/store';
+import { environment } from '../environments/environment';
+import { appRoutes } from './app.routes';
+import { GlobalErrorHandler } from './core/global-error-handler';
+import { TranslationFileLoader } from './core/i18n/translation-file-loader';
+import { AppState } from './core/state/app.state';
+import { GeneralState } from './core/state/general.state';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withFetch()),
+    provideRouter(appRoutes, withPreloading(PreloadAllModules), withEnabledBlockingInitialNavigation()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    importProvidersFrom(IonicModule.forRoot({ mode: 'md' })),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => new TranslationFileLoader(inject(HttpClient))),
+      fallbackLang: 'en',
+    }),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    provideStore([AppState, GeneralState], { developmentMode: !environment.production }),
+    provideServiceWorker('ngsw-worker.js', {
+      // Phones update through the app store, never through a service worker.
+      enabled: environment.production && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerImmediately',
+    }),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+  ],
+};

@@ -1,0 +1,71 @@
+import {
+  AngularNodeAppEngine,
+  createNodeRequestHandler,
+  isMainModule,
+  writeResponseToNodeResponse,
+} from '@angular/ssr/node';
+import express from 'express';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const browserDistFolder = join(import.meta.dirname, '../browser');
+
+/** The same settings.json the browser reads; a broken file leaves the defaults. */
+function readSettings(): unknown {
+  const file = process.env['SETTINGS_FILE'] ?? join(browserDistFolder, 'settings.json');
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    console.error(`--- settings: ${file} could not be read, using defaults`, error);
+    return null;
+  }
+}
+
+const settings = readSettings();
+const app = express();
+const angularApp = new AngularNodeAppEngine();
+
+// A deployment may keep its settings outside the build; the browser reads the same file.
+if (process.env['SETTINGS_FILE']) {
+  app.get('/settings.json', (_req, res) => {
+    res.setHeader('Cache-Control', 'no-cache');
+    res.json(settings ?? {});
+  });
+}
+
+app.use(
+  express.static(browserDistFolder, {
+    maxAge: '1y',
+    index: false,
+    redirect: false,
+    setHeaders: (res, path) => {
+      // Files whose names carry no hash must be asked for again.
+      if (/(settings\.json|ngsw\.json|ngsw-worker\.js|manifest\.webmanifest|index\.csr\.html)$/.test(path)) {
+        res.setHeader('Cache-Control', 'no-cache');
+      }
+    },
+  }),
+);
+
+// A file that is not there is a 404, never a rendered page.
+app.use(/.*\.[a-z0-9]{2,12}$/i, (_req, res) => {
+  res.status(404).type('text/plain').send('Not found');
+});
+
+app.use((req, res, next) => {
+  angularApp
+    .handle(req, { settings })
+    .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
+    .catch(next);
+});
+
+if (isMainModule(import.meta.url) || process.env['pm_id']) {
+  const port = Number(process.env['PORT'] || 4000);
+  const host = process.env['HOST'] || '127.0.0.1';
+  app.listen(port, host, (error) => {
+    if (error) throw error;
+    console.log(`app server listening on http://${host}:${port}`);
+  });
+}
+
+export const reqHandler = createNodeRequestHandler(app);

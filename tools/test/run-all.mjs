@@ -1,0 +1,33 @@
+// The one test command: lint, unit tests, backend tests, production build, browser tests.
+import { spawnSync } from 'node:child_process';
+import { INSTALL_HINT, findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const steps = [
+  ['lint', 'npm', ['run', 'lint']],
+  ['unit tests', 'npm', ['run', 'test:unit']],
+  ['backend tests', 'npm', ['run', 'test:backend']],
+  ['production build', 'npm', ['run', 'build']],
+  ['initial size', 'npm', ['run', 'size']],
+  ['browser tests', 'npm', ['run', 'test:e2e']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (result.status !== 0) {
+    console.error(`\n=== ${name} failed after ${seconds} s ===`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name} passed in ${seconds} s ===`);
+}
