@@ -4,10 +4,8 @@ async function openSettings(page: Page) {
   // The menu's content arrives with the client's first pass; clicks on server markup go nowhere.
   await page.locator('ion-menu app-settings-menu').waitFor({ state: 'attached' });
   const menu = page.locator('ion-menu[menu-id="side-menu"]');
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(menu).toHaveClass(/show-menu/, { timeout: 2000 });
-  }).toPass();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(menu).toHaveClass(/show-menu/);
 }
 
 test.describe('settings menu', () => {
@@ -28,8 +26,7 @@ test.describe('settings menu', () => {
     await page.locator('[data-test="language"]').click();
     await page.locator('ion-popover').getByText('Polski').click();
     await expect(page.locator('ion-menu ion-title')).toHaveText('Ustawienia');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('heading', { name: 'Zawody jeździeckie online' })).toBeVisible();
+    await expect(page.locator('app-home h1')).toHaveText('Zawody jeździeckie online');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Zawody jeździeckie online' })).toBeVisible();
   });
@@ -46,7 +43,6 @@ test.describe('settings menu', () => {
         body: JSON.stringify({ status: 'error', errors: { lang: ['FORM.blad_testowy'] } }),
       }),
     );
-    page.on('console', (m) => console.log(m.type(), m.text().slice(0, 300)));
     await page.goto('/home');
     await openSettings(page);
     await page.locator('[data-test="language"]').click();

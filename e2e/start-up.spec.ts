@@ -28,6 +28,8 @@ test.describe('first start in a German browser', () => {
     const fileTable = page.waitForRequest('**/assets/i18n/de.json');
     await page.goto('/home');
     await Promise.all([backendTable, fileTable]);
-    await expect(page.getByRole('heading', { name: 'Reitsportveranstaltungen online' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Reitsportveranstaltungen online' }),
+    ).toBeVisible();
   });
 });

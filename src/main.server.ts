@@ -2,6 +2,7 @@ import { BootstrapContext, bootstrapApplication } from '@angular/platform-browse
 import { RootComponent } from './app/core/root/root.component';
 import { config } from './app/app.config.server';
 
-const bootstrap = (context: BootstrapContext) => bootstrapApplication(RootComponent, config, context);
+const bootstrap = (context: BootstrapContext) =>
+  bootstrapApplication(RootComponent, config, context);
 
 export default bootstrap;

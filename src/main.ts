@@ -1,10 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/core/root/root.component';
 import { APP_SETTINGS } from './app/core/settings/app-settings';
 import { loadSettings } from './app/core/settings/load-settings';
 import { environment } from './environments/environment';
-
 
 function start(): void {
   loadSettings()
@@ -15,7 +15,8 @@ function start(): void {
       }),
     )
     .then(() => {
-      if (environment.production && 'serviceWorker' in navigator) {
+      // The phone app updates through its store, never through a service worker.
+      if (environment.production && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
         navigator.serviceWorker.register('ngsw-worker.js').catch((err) => console.error(err));
       }
     })

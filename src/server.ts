@@ -40,7 +40,11 @@ app.use(
     redirect: false,
     setHeaders: (res, path) => {
       // Files whose names carry no hash must be asked for again.
-      if (/(settings\.json|ngsw\.json|ngsw-worker\.js|manifest\.webmanifest|index\.csr\.html)$/.test(path)) {
+      if (
+        /(settings\.json|ngsw\.json|ngsw-worker\.js|manifest\.webmanifest|index\.csr\.html)$/.test(
+          path,
+        )
+      ) {
         res.setHeader('Cache-Control', 'no-cache');
       }
     },

@@ -90,15 +90,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         });
       });
     },
-    close() {
+    async close() {
       stopReplay?.();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      return new Promise((resolve) => {
-        // Closing the socket server closes the HTTP server it is attached to.
-        pushes.io.close(() => resolve());
-        http.closeAllConnections();
-      });
+      // Closing the socket server closes the HTTP server it is attached to;
+      // open keep-alive connections would hold that up.
+      const closed = pushes.io.close();
+      http.closeAllConnections();
+      await closed;
     },
   };
 }

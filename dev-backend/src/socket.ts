@@ -31,7 +31,7 @@ export function attachSocket(http: HttpServer, store: DevStore): Pushes {
     // changes, so a socket may switch users: leave the old room first.
     socket.on('auth', (payload: unknown) => {
       const previous = socket.data.userId as number | undefined;
-      if (previous !== undefined) socket.leave(userRoom(previous));
+      if (previous !== undefined) void socket.leave(userRoom(previous));
       socket.data.userId = undefined;
       const token =
         payload && typeof payload === 'object' ? (payload as { token?: unknown }).token : undefined;
@@ -41,7 +41,7 @@ export function attachSocket(http: HttpServer, store: DevStore): Pushes {
         return;
       }
       socket.data.userId = auth.user.id;
-      socket.join(userRoom(auth.user.id));
+      void socket.join(userRoom(auth.user.id));
       socket.emit('authorized', { user_id: auth.user.id });
     });
   });

@@ -1,3 +1,4 @@
+import { describe as nodeDescribe, it as nodeIt } from 'node:test';
 import { DEFAULT_API_KEY } from '../src/apikey';
 import type { Envelope } from '../src/envelope';
 import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
@@ -68,4 +69,14 @@ export interface Page<T = Record<string, unknown>> {
   per_page: number;
   to: number;
   total: number;
+}
+
+// node:test's describe and it hand back promises that the runner itself
+// awaits; these wrappers say so once instead of at every call.
+export function describe(name: string, body: () => void): void {
+  void nodeDescribe(name, body);
+}
+
+export function it(name: string, body: () => Promise<void> | void): void {
+  void nodeIt(name, body);
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before } from 'node:test';
 import { DEMO_ACCOUNTS } from '../src/data/users';
 import type { EventRecord, Right, User } from '../src/types';
-import { data, start, type Page, type Running } from './helpers';
+import { data, describe, it, start, type Page, type Running } from './helpers';
 
 let srv: Running;
 before(async () => {

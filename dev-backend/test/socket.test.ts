@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import { DEMO_ACCOUNTS } from '../src/data/users';
 import type { Competition, EventRecord, Notification } from '../src/types';
-import { data, start, type Running } from './helpers';
+import { data, describe, it, start, type Running } from './helpers';
 
 const { rider, organiser } = DEMO_ACCOUNTS;
+
+interface Row {
+  zawodnik: { imie: string; nazwisko: string };
+  kon: { nazwa: string };
+  _stats: { miejsce: string; ma_wynik: boolean };
+}
 const sockets: Socket[] = [];
 
 function connect(base: string): Socket {
@@ -149,11 +155,6 @@ describe('live scoring replay', () => {
     assert.match(String(stop['czas']), /^\d{3}:\d{2}$/);
 
     // The update shows the rider who just finished with the place announced live.
-    type Row = {
-      zawodnik: { imie: string; nazwisko: string };
-      kon: { nazwa: string };
-      _stats: { miejsce: string; ma_wynik: boolean };
-    };
     const view = (update['data'] as { data: { konkurs: Competition; zgloszenia: Row[] } }).data;
     const finished = view.zgloszenia.find(
       (r) =>

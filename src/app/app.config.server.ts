@@ -14,7 +14,9 @@ const serverConfig: ApplicationConfig = {
       // The server hands every render the settings it read from settings.json.
       provide: APP_SETTINGS,
       useFactory: () => {
-        const context = inject(REQUEST_CONTEXT, { optional: true }) as { settings?: unknown } | null;
+        const context = inject(REQUEST_CONTEXT, { optional: true }) as {
+          settings?: unknown;
+        } | null;
         return context?.settings ? mergeSettings(context.settings) : DEFAULT_SETTINGS;
       },
     },

@@ -30,7 +30,11 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideRouter(appRoutes, withPreloading(PreloadAllModules), withEnabledBlockingInitialNavigation()),
+    provideRouter(
+      appRoutes,
+      withPreloading(PreloadAllModules),
+      withEnabledBlockingInitialNavigation(),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(IonicModule.forRoot({ mode: 'md' })),
     provideTranslateService({

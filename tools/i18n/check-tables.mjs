@@ -29,9 +29,31 @@ const APP_DIR = path.join(ROOT, 'src', 'app');
 const LANGS = ['en', 'pl', 'de', 'lt', 'sk', 'sv', 'se'];
 const REQUIRED_IN_CODE = ['en', 'pl'];
 const SECTIONS = [
-  'M', 'W', 'FORM', 'MOBILE', 'MENU', 'TQ', 'N', 'P', 'PRAWO', 'VELTRANOPROGRAMY',
-  'VELTRANOUPRAWNIENIA', 'SG', 'H', 'DNI', 'USTAWIENIA', 'BLOG', 'sys', 'GROUP', 'K',
-  'PROGRAMYUJ', 'C', 'HF', 'TRANSLACJE', 'UPRAWNIENIA', 'PANSTWA',
+  'M',
+  'W',
+  'FORM',
+  'MOBILE',
+  'MENU',
+  'TQ',
+  'N',
+  'P',
+  'PRAWO',
+  'VELTRANOPROGRAMY',
+  'VELTRANOUPRAWNIENIA',
+  'SG',
+  'H',
+  'DNI',
+  'USTAWIENIA',
+  'BLOG',
+  'sys',
+  'GROUP',
+  'K',
+  'PROGRAMYUJ',
+  'C',
+  'HF',
+  'TRANSLACJE',
+  'UPRAWNIENIA',
+  'PANSTWA',
 ];
 // A quoted literal that starts with a section prefix, e.g. 'MOBILE.any_error'.
 const KEY_LITERAL = new RegExp(
@@ -166,4 +188,6 @@ if (problems.length) {
   console.error(`i18n: ${problems.length} problem(s) in ${tables.size} tables`);
   process.exit(1);
 }
-console.log(`i18n: ${tables.size} tables, ${keyCount} keys, all complete (${usedInCode} keys used in src/app)`);
+console.log(
+  `i18n: ${tables.size} tables, ${keyCount} keys, all complete (${usedInCode} keys used in src/app)`,
+);

@@ -21,7 +21,9 @@ while (queue.length) {
   seen.add(file);
   const code = readFileSync(join(dir, file), 'utf8');
   // Static imports only: dynamic import() chunks are lazy.
-  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const m of code.matchAll(
+    /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     queue.push(m[1]);
   }
 }
@@ -34,7 +36,9 @@ for (const file of seen) {
   gzip += gzipSync(content, { level: 9 }).length;
 }
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`initial JavaScript: ${seen.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip (limit ${LIMIT_GZIP_KB} kB gzip)`);
+console.log(
+  `initial JavaScript: ${seen.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip (limit ${LIMIT_GZIP_KB} kB gzip)`,
+);
 if (gzip / 1024 > LIMIT_GZIP_KB) {
   console.error('initial JavaScript is over the limit');
   process.exit(1);

@@ -29,7 +29,11 @@ describe('GlobalErrorHandler', () => {
     ['a failed numbered chunk as an Error', new Error('Loading chunk 12 failed.'), true],
     ['a failed numbered chunk as a plain text', 'Loading chunk 7 failed', true],
     ['a chunk message without a number', new Error('Loading chunk  failed'), false],
-    ['an HTML page served instead of a script', new Error("SyntaxError: Unexpected token '<' in JSON"), true],
+    [
+      'an HTML page served instead of a script',
+      new Error("SyntaxError: Unexpected token '<' in JSON"),
+      true,
+    ],
     ['an error without a message', {}, false],
     ['nothing at all', null, false],
     ['any other message', new Error('Cannot read properties of undefined'), false],

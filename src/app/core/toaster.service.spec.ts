@@ -36,7 +36,10 @@ describe('ToasterService', () => {
   beforeEach(() => {
     toasts.length = 0;
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: ToastController, useValue: toastController }],
+      providers: [
+        provideTranslateService(),
+        { provide: ToastController, useValue: toastController },
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {

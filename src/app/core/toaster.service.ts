@@ -50,7 +50,10 @@ export class ToasterService {
   }
 }
 
-function envelopeText(envelope: ResponseEnvelope, kind: ToastKind): { text: string; kind: ToastKind } {
+function envelopeText(
+  envelope: ResponseEnvelope,
+  kind: ToastKind,
+): { text: string; kind: ToastKind } {
   if (envelope.status === 'error' || envelope.status === 'fail') kind = 'error';
   else if (envelope.status === 'warning') kind = 'warning';
   else return { text: '', kind };

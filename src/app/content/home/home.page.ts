@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonicModule, MenuController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { settingsOutline } from 'ionicons/icons';
 
@@ -10,5 +10,11 @@ import { settingsOutline } from 'ionicons/icons';
   imports: [IonicModule, TranslatePipe],
 })
 export class HomePage {
+  private readonly menus = inject(MenuController);
   protected readonly settingsIcon = settingsOutline;
+
+  // Waits for the menu to be ready, so a tap right after start-up is not lost.
+  protected toggleSettings(): void {
+    void this.menus.toggle('side-menu');
+  }
 }

@@ -29,7 +29,12 @@ describe('ApiService', () => {
         provideTranslateService(),
         {
           provide: APP_SETTINGS,
-          useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: BASE, api: { key: KEY }, ...options.settings },
+          useValue: {
+            ...DEFAULT_SETTINGS,
+            apiBaseUrl: BASE,
+            api: { key: KEY },
+            ...options.settings,
+          },
         },
         { provide: Store, useValue: { dispatch } },
         ...(options.server ? [{ provide: PLATFORM_ID, useValue: 'server' }] : []),
@@ -99,11 +104,21 @@ describe('ApiService', () => {
       post.flush({ status: 'success' });
       await sent;
 
-      const read = api.get('items', { page: 2, q: 'a b', skip: null, gone: undefined, f: { x: 1 } });
+      const read = api.get('items', {
+        page: 2,
+        q: 'a b',
+        skip: null,
+        gone: undefined,
+        f: { x: 1 },
+      });
       const get = http.expectOne((r) => r.url === BASE + 'items');
       const params = get.request.params;
       expect(params.keys()).toEqual(['page', 'q', 'f']);
-      expect([params.get('page'), params.get('q'), params.get('f')]).toEqual(['2', 'a b', '{"x":1}']);
+      expect([params.get('page'), params.get('q'), params.get('f')]).toEqual([
+        '2',
+        'a b',
+        '{"x":1}',
+      ]);
       get.flush({ status: 'success' });
       await read;
     });
@@ -200,10 +215,12 @@ describe('ApiService', () => {
         ['the bare prefix', 200, 'Bearer ', null],
       ])('a success with %s', async (_name, status, header, renewed) => {
         const answer = api.get('me');
-        http.expectOne(BASE + 'me').flush(
-          { status: 'success' },
-          { status, statusText: 'OK', headers: { authorization: header } },
-        );
+        http
+          .expectOne(BASE + 'me')
+          .flush(
+            { status: 'success' },
+            { status, statusText: 'OK', headers: { authorization: header } },
+          );
         await answer;
 
         const renewals = dispatched().filter(([type]) => type === '[App] Set api token');
@@ -296,7 +313,11 @@ describe('ApiService', () => {
         const failure = await failureOf(answer);
 
         expect(toast.mock.calls).toEqual(toasts);
-        expect(dispatched().map(([type]) => type).includes('[App] Logout user')).toBe(logsOut);
+        expect(
+          dispatched()
+            .map(([type]) => type)
+            .includes('[App] Logout user'),
+        ).toBe(logsOut);
         expect(failure.response).toEqual({
           status,
           headers: { 'x-trace': 't1' },

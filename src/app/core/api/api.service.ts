@@ -132,9 +132,10 @@ export class ApiService {
     },
   ): Promise<ApiAnswer<T>> {
     if (this.ssr) return this.serverRequest<T>(method, path, options.params, options.body);
-    const ms = options.timeoutSeconds && options.timeoutSeconds > 0
-      ? options.timeoutSeconds * 1000
-      : DEFAULT_TIMEOUT_MS;
+    const ms =
+      options.timeoutSeconds && options.timeoutSeconds > 0
+        ? options.timeoutSeconds * 1000
+        : DEFAULT_TIMEOUT_MS;
     this.incProgress();
     let response: HttpResponse<ResponseEnvelope<T>>;
     try {
@@ -289,4 +290,3 @@ function toFailure(error: unknown): ApiFailure {
   }
   return { error };
 }
-

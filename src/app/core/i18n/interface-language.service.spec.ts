@@ -29,7 +29,9 @@ describe('InterfaceLanguageService', () => {
     } = {},
   ) {
     const files = options.files ?? ((lang: string) => of(FILES[lang] ?? {}));
-    backendGet = vi.fn(options.backend ?? (async () => ({ data: { status: 'success', data: {} } })));
+    backendGet = vi.fn(
+      options.backend ?? (async () => ({ data: { status: 'success', data: {} } })),
+    );
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({

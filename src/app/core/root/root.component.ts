@@ -1,13 +1,5 @@
 import { NgComponentOutlet, isPlatformBrowser } from '@angular/common';
-import {
-  Component,
-  DestroyRef,
-  PLATFORM_ID,
-  Type,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, PLATFORM_ID, Type, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -76,4 +68,3 @@ export class RootComponent {
     this.store.dispatch(new SetReady());
   }
 }
-

@@ -64,7 +64,10 @@ describe('mergeSettings', () => {
     });
 
     expect(merged.api).toEqual({ key: '0123456789abcdef0123456789abcdef' });
-    expect(merged.cloudMessaging).toEqual({ ...DEFAULT_SETTINGS.cloudMessaging, projectId: 'demo' });
+    expect(merged.cloudMessaging).toEqual({
+      ...DEFAULT_SETTINGS.cloudMessaging,
+      projectId: 'demo',
+    });
     expect(merged.mobileAdUnitIds).toEqual({ android: '', ios: 'ios-unit' });
     expect(logged).toHaveBeenCalledTimes(1);
   });

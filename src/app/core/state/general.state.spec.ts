@@ -209,7 +209,7 @@ describe('GeneralState', () => {
     );
 
     it.each(verbs)(
-      '$name without a payload sends the last filters again, leaving them as they were',
+      'a quiet $name without a payload sends a copy of the last filters, leaving them as they were',
       async ({ Load, verb }) => {
         patch('events', { last_params: { search: 'bay', country: 'POL' } });
 
@@ -230,16 +230,16 @@ describe('GeneralState', () => {
     } as const;
 
     it.each([
-      ['GET', 'a page', page(rows(1, 3)), 'that page', page(rows(1, 3))],
-      ['GET', 'a non-empty bare array', rows(1, 3), 'that array', rows(1, 3)],
-      ['GET', 'an empty array', [], 'the empty page', emptyPage()],
-      ['GET', 'nothing', null, 'the empty page', emptyPage()],
-      ['POST', 'a page', page(rows(1, 3)), 'that page', page(rows(1, 3))],
-      ['POST', 'a non-empty bare array', rows(1, 3), 'the empty page', emptyPage()],
-      ['POST', 'an empty array', [], 'the empty page', emptyPage()],
+      ['GET', 'a page', 'that page', page(rows(1, 3)), page(rows(1, 3))],
+      ['GET', 'a non-empty bare array', 'that array', rows(1, 3), rows(1, 3)],
+      ['GET', 'an empty array', 'the empty page', [], emptyPage()],
+      ['GET', 'nothing', 'the empty page', null, emptyPage()],
+      ['POST', 'a page', 'that page', page(rows(1, 3)), page(rows(1, 3))],
+      ['POST', 'a non-empty bare array', 'the empty page', rows(1, 3), emptyPage()],
+      ['POST', 'an empty array', 'the empty page', [], emptyPage()],
     ] as const)(
       '%s answered with %s: the model becomes %s',
-      async (verbName, _answer, data, _model, model) => {
+      async (verbName, _answer, _model, data, model) => {
         const { Load, verb } = byVerb[verbName];
         patch('events', { model: page(rows(50, 2)) });
         api[verb].mockReturnValueOnce(ok(copy(data)));
@@ -493,10 +493,10 @@ describe('GeneralState', () => {
     });
 
     it.each([
-      ['add', () => new AddOneItem('nowhere', { name: 'x' })],
-      ['save', () => new SaveOneItem('nowhere', { id: 1, name: 'x' })],
+      ['an add', () => new AddOneItem('nowhere', { name: 'x' })],
+      ['a save', () => new SaveOneItem('nowhere', { id: 1, name: 'x' })],
     ])(
-      'a %s on an unknown slot signals an error naming it and sends nothing',
+      '%s on an unknown slot signals an error naming it and sends nothing',
       async (_name, action) => {
         const errors = heard(SaveOneItemError);
 
@@ -509,10 +509,10 @@ describe('GeneralState', () => {
     );
 
     it.each([
-      ['add', 'post', () => new AddOneItem('myHorses', { name: 'Bella' })],
-      ['save', 'put', () => new SaveOneItem('myHorses', { id: 1, name: 'Bella' })],
+      ['an add', 'post', () => new AddOneItem('myHorses', { name: 'Bella' })],
+      ['a save', 'put', () => new SaveOneItem('myHorses', { id: 1, name: 'Bella' })],
     ] as const)(
-      'a %s while a list load runs is carried out and signals success',
+      '%s while a list load runs is carried out and signals success',
       async (_name, verb, action) => {
         const listLoad = deferred();
         api.get.mockReturnValueOnce(listLoad.promise);
@@ -803,11 +803,11 @@ describe('GeneralState', () => {
     });
 
     it.each([
-      ['within the retry pause', 200, GENERAL_SAVE_RETRY_MS],
-      ['longer than the retry pause', 700, 2 * GENERAL_SAVE_RETRY_MS],
+      [GENERAL_SAVE_RETRY_MS, 'less than the retry pause', 200],
+      [2 * GENERAL_SAVE_RETRY_MS, 'longer than the retry pause', 700],
     ])(
-      'two saves dispatched together write twice; first write taking %s: the second starts after %d ms',
-      async (_name, firstWriteMs, secondAfterMs) => {
+      'two saves dispatched together write twice, the second %d ms after the first started when that write takes %s',
+      async (secondAfterMs, _name, firstWriteMs) => {
         await start();
         vi.useFakeTimers();
         const t0 = Date.now();
@@ -852,19 +852,19 @@ describe('GeneralState', () => {
     });
 
     it.each([
-      ['a text', 'general'],
-      ['an array', [defaultSlot('eventsCurrent')]],
-      ['a slot that is not an object', { eventsCurrent: 'slot' }],
+      ['a stored text', 'general'],
+      ['a stored array', [defaultSlot('eventsCurrent')]],
+      ['a stored slot that is not an object', { eventsCurrent: 'slot' }],
       [
-        'a slot whose model is text',
+        'a stored slot whose model is text',
         { eventsCurrent: { ...defaultSlot('eventsCurrent'), model: 'x' } },
       ],
       [
-        'a slot whose model has no records',
+        'a stored slot whose model has no records',
         { eventsCurrent: { ...defaultSlot('eventsCurrent'), model: { current_page: 1 } } },
       ],
-      ['nothing', undefined],
-    ])('a stored value that is %s is ignored and the defaults stay', async (_name, value) => {
+      ['nothing stored', undefined],
+    ])('%s: the defaults stay', async (_name, value) => {
       const stored = new MemoryStorage();
       if (value !== undefined) stored.values.set(GENERAL_STORAGE_KEY, value);
 
@@ -909,11 +909,11 @@ describe('GeneralState', () => {
 
       await run(new ResetAllData());
 
-      const after = storage.stored();
-      expect(after).not.toHaveProperty('myHorses');
-      expect(after).not.toHaveProperty('myRiders');
-      const { myHorses: _h, myRiders: _r, ...publicSlots } = before;
-      expect(after).toEqual(publicSlots);
+      const publicSlots = Object.fromEntries(
+        Object.entries(before).filter(([name]) => !['myHorses', 'myRiders'].includes(name)),
+      );
+      expect(storage.stored()).toEqual(publicSlots);
+      expect(Object.keys(publicSlots)).toContain('eventsCurrent');
 
       TestBed.resetTestingModule();
       await start(storage);

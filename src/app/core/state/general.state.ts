@@ -304,6 +304,7 @@ export class GeneralState implements NgxsOnInit {
     const { stateName, payload, event, quiet } = action;
     const slot = ctx.getState()[stateName];
     if (!slot || slot.loading) {
+      completeEvent(event);
       return;
     }
     if (!quiet) {
@@ -332,7 +333,11 @@ export class GeneralState implements NgxsOnInit {
   private async loadNextPage(
     ctx: Ctx,
     verb: Verb,
-    { stateName, payload, event }: { stateName: string; payload?: ListRecord | null; event: CompletableEvent | null },
+    {
+      stateName,
+      payload,
+      event,
+    }: { stateName: string; payload?: ListRecord | null; event: CompletableEvent | null },
   ): Promise<void> {
     const slot = ctx.getState()[stateName];
     const current = slot && !Array.isArray(slot.model) ? slot.model.current_page : 0;
@@ -374,7 +379,14 @@ export class GeneralState implements NgxsOnInit {
     const list = records(slot);
     const at = list.findIndex((item) => sameId(item['id'], id));
     if (at < 0) return;
-    this.putSlot(ctx, stateName, withRecords(slot, list.map((item, i) => (i === at ? record : item))));
+    this.putSlot(
+      ctx,
+      stateName,
+      withRecords(
+        slot,
+        list.map((item, i) => (i === at ? record : item)),
+      ),
+    );
   }
 
   private removeById(ctx: Ctx, stateName: string, id: unknown): void {
@@ -383,7 +395,14 @@ export class GeneralState implements NgxsOnInit {
     const list = records(slot);
     const at = list.findIndex((item) => sameId(item['id'], id));
     if (at < 0) return;
-    this.putSlot(ctx, stateName, withRecords(slot, list.filter((_, i) => i !== at)));
+    this.putSlot(
+      ctx,
+      stateName,
+      withRecords(
+        slot,
+        list.filter((_, i) => i !== at),
+      ),
+    );
   }
 
   /** Writes the slot and, when it is remembered, saves the remembered slots. */
@@ -440,4 +459,3 @@ export class GeneralState implements NgxsOnInit {
     }
   }
 }
-

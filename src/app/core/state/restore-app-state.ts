@@ -5,7 +5,8 @@ import { AuthModel, PersistedAppState, defaultPersistedState } from './app-state
 
 type Plain = Record<string, unknown>;
 
-const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isPlain = (v: unknown): v is Plain =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Lays a stored copy over the defaults, field by field. Anything that is not of

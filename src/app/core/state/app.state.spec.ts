@@ -1,0 +1,412 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import {
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
+import { NEVER, Observable, of, throwError } from 'rxjs';
+import type { MockInstance } from 'vitest';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { ApiService } from '../api/api.service';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings/app-settings';
+import {
+  LoginUser,
+  LogoutUser,
+  SetAgreementCookie,
+  SetApiToken,
+  SetConfig,
+  SetEvent,
+  SetHomeFilters,
+  SetLang,
+  SetLoading,
+  SetPushToken,
+  SetReady,
+  SetSearch,
+  SetTheme,
+  SetUser,
+} from './app.actions';
+import { APP_STORAGE_KEY, PersistedAppState, defaultPersistedState } from './app-state.model';
+import { AppState, SAVE_RETRY_MS } from './app.state';
+import { GeneralState } from './general.state';
+
+const BASE = 'http://api.test/api/v1/';
+
+const FILES: Record<string, TranslationObject> = {
+  en: { MOBILE: { hello: 'Hello', bye: 'Bye' } },
+  de: { MOBILE: { hello: 'Hallo', bye: 'Tschüss' } },
+  pl: { MOBILE: { hello: 'Cześć', bye: 'Pa' } },
+};
+
+/** In-memory device storage; `set` keeps a copy, as the real one does. */
+class FakeStorage {
+  readonly data = new Map<string, unknown>();
+  readonly get = vi.fn(async (key: string) => (this.data.has(key) ? this.data.get(key) : null));
+  readonly set = vi.fn(async (key: string, value: unknown) => {
+    this.data.set(key, structuredClone(value));
+  });
+
+  /** The calls that wrote the app state. */
+  appWrites() {
+    return this.set.mock.calls.filter(([key]) => key === APP_STORAGE_KEY);
+  }
+}
+
+function signedInState(): PersistedAppState {
+  return {
+    auth: {
+      authenticated: true,
+      user: { id: 5, first_name: 'Ala' },
+      token: 'Bearer stored.token',
+      lang: 'pl',
+      push: 'push-1',
+    },
+    events: null,
+    layout: { theme: 'dark', version: '2.1' },
+    notifications: { count: 1, items: [{ id: 1, title: 'New entry' }] },
+    messages: { count: 2, items: [{ id: 7 }, { id: 8 }] },
+    agreements: { cookies: '2026-01-02T03:04:05.000Z' },
+    search: { q: 'jump' },
+    home: { filters: { country: 'POL' } },
+  } as PersistedAppState;
+}
+
+describe('AppState', () => {
+  let storage: FakeStorage;
+  let store: Store;
+  let router: Router;
+  let setToken: MockInstance<ApiService['setToken']>;
+  let clearToken: MockInstance<ApiService['clearToken']>;
+  let backendGet: MockInstance<ApiService['get']>;
+  let modals: { getTop: ReturnType<typeof vi.fn> };
+  let navigate: MockInstance<Router['navigateByUrl']>;
+  let seen: string[];
+
+  function browserLanguages(...codes: string[]) {
+    vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(codes);
+    vi.spyOn(window.navigator, 'language', 'get').mockReturnValue(codes[0] ?? '');
+  }
+
+  /** Builds the store over `stored` (the raw value in storage) and waits for the start-up load. */
+  async function start(
+    stored?: unknown,
+    files: (lang: string) => Observable<TranslationObject> = (lang) => of(FILES[lang] ?? {}),
+    wait = true,
+  ) {
+    storage = new FakeStorage();
+    if (stored !== undefined) storage.data.set(APP_STORAGE_KEY, stored);
+    modals = { getTop: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideTranslateService({
+          loader: provideTranslateLoader(() => ({ getTranslation: files })),
+        }),
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...DEFAULT_SETTINGS, apiBaseUrl: BASE, api: { key: 'k' } },
+        },
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: ModalController, useValue: modals },
+        provideStore([AppState, GeneralState]),
+      ],
+    });
+    store = TestBed.inject(Store);
+    seen = [];
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === ActionStatus.Dispatched) seen.push(action.constructor.type as string);
+    });
+    router = TestBed.inject(Router);
+    navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    if (wait) await initialized();
+  }
+
+  const initialized = () =>
+    vi.waitFor(() => expect(store.selectSnapshot(AppState.initialized)).toBe(true));
+  const persisted = () => store.selectSnapshot((s) => s.app.state) as PersistedAppState;
+  const stored = () => storage.data.get(APP_STORAGE_KEY) as PersistedAppState;
+  const withLang = (state: PersistedAppState, lang: string) => ({
+    ...state,
+    auth: { ...state.auth, lang },
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  beforeEach(() => {
+    browserLanguages('en-US', 'en');
+    setToken = vi.spyOn(ApiService.prototype, 'setToken');
+    clearToken = vi.spyOn(ApiService.prototype, 'clearToken');
+    backendGet = vi
+      .spyOn(ApiService.prototype, 'get')
+      .mockResolvedValue({ data: { status: 'success', data: {} }, status: 200, headers: {} });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('start-up', () => {
+    it.each([
+      ['a record', signedInState()],
+      ['JSON text', JSON.stringify(signedInState())],
+    ])('restores a valid state stored as %s', async (_name, value) => {
+      await start(value);
+
+      expect(persisted()).toEqual(signedInState());
+      expect(setToken).toHaveBeenCalledWith('Bearer stored.token');
+      expect(TestBed.inject(ApiService).token).toBe('Bearer stored.token');
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('pl');
+    });
+
+    it('hands the stored token over before the language table is in', async () => {
+      await start(signedInState(), (lang) => (lang === 'pl' ? NEVER : of(FILES[lang])), false);
+
+      await vi.waitFor(() => expect(setToken).toHaveBeenCalledWith('Bearer stored.token'));
+      expect(store.selectSnapshot(AppState.initialized)).toBe(false);
+    });
+
+    it('takes the language the translation facility ended up with', async () => {
+      browserLanguages('de-DE');
+      const { lang: _lang, ...auth } = signedInState().auth;
+
+      await start({ ...signedInState(), auth });
+
+      expect(persisted().auth.lang).toBe('de');
+    });
+
+    it('starts from the defaults when nothing is stored', async () => {
+      await start();
+
+      expect(persisted()).toEqual(withLang(defaultPersistedState(), 'en'));
+      expect(store.selectSnapshot(AppState.authenticated)).toBe(false);
+    });
+
+    it.each([
+      ['an empty text', '', {}],
+      ['text that is not JSON', 'not json', {}],
+      ['a number', 42, {}],
+      ['a list', [], {}],
+      ['a text for the session', { auth: 'x' }, {}],
+      ['a session of the wrong shapes', { auth: { user: 'x', token: 5, authenticated: true } }, {}],
+      [
+        'a token without the Bearer prefix',
+        { auth: { user: { id: 1 }, token: 'stolen', authenticated: true } },
+        { auth: { user: { id: 1 }, token: null, authenticated: true } },
+      ],
+      [
+        'a signed-in flag without a user',
+        { auth: { user: null, token: 'Bearer t', authenticated: true } },
+        { auth: { user: null, token: 'Bearer t', authenticated: false } },
+      ],
+      [
+        'a number for the layout and a text count',
+        { layout: 7, notifications: { count: 'a' } },
+        {},
+      ],
+    ])('keeps the defaults for %s and still starts', async (_name, value, restored) => {
+      await start(value);
+
+      const expected = { ...defaultPersistedState(), ...restored };
+      expect(persisted()).toEqual(withLang(expected, 'en'));
+      const strayTokens = setToken.mock.calls.filter(
+        ([token]) => typeof token === 'string' && !token.startsWith('Bearer '),
+      );
+      expect(strayTokens).toEqual([]);
+      expect(TestBed.inject(ApiService).token).toBe(expected.auth.token ?? '');
+    });
+
+    it('gives a state stored by an older version the default messages', async () => {
+      const { messages: _messages, ...older } = signedInState();
+
+      await start(older);
+
+      expect(persisted()).toEqual({ ...signedInState(), messages: { count: 0, items: [] } });
+    });
+
+    it.each([
+      ['a stored state', signedInState(), signedInState()],
+      ['nothing stored', undefined, defaultPersistedState()],
+    ])('starts with %s when the language file fails to load', async (_name, value, expected) => {
+      await start(value, () => throwError(() => new Error('offline')));
+
+      expect(store.selectSnapshot(AppState.initialized)).toBe(true);
+      expect(persisted()).toEqual(expected);
+    });
+
+    it.each([
+      ['de-DE', 'de'],
+      ['fr-FR', 'en'],
+    ])('with the browser in %s, uses %s and stores it with the next save', async (code, lang) => {
+      browserLanguages(code);
+      backendGet.mockResolvedValue({
+        data: { status: 'success', data: { MOBILE: { bye: 'From the backend' } } },
+        status: 200,
+        headers: {},
+      });
+
+      await start();
+
+      expect(persisted().auth.lang).toBe(lang);
+      const translate = TestBed.inject(TranslateService);
+      await vi.waitFor(() => expect(translate.instant('MOBILE.bye')).toBe('From the backend'));
+      expect(backendGet).toHaveBeenCalledWith('translacje/getAll/' + lang);
+      expect(translate.instant('MOBILE.hello')).toBe(lang === 'de' ? 'Hallo' : 'Hello');
+
+      await new Promise((resolve) => store.dispatch(new SetTheme('dark')).subscribe(resolve));
+      expect(stored().auth.lang).toBe(lang);
+    });
+  });
+
+  describe('saving', () => {
+    it('writes a search only together with the next saved change', async () => {
+      await start();
+
+      await new Promise((resolve) =>
+        store.dispatch(new SetSearch({ q: 'dressage' })).subscribe(resolve),
+      );
+      expect(storage.appWrites()).toEqual([]);
+
+      await new Promise((resolve) => store.dispatch(new SetTheme('dark')).subscribe(resolve));
+      expect(stored().search).toEqual({ q: 'dressage' });
+      expect(stored().layout.theme).toBe('dark');
+    });
+
+    it('retries saves asked for while a write runs until it is done, ending with the last state', async () => {
+      await start();
+      let finishWrite!: () => void;
+      storage.set.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (finishWrite = resolve)),
+      );
+      vi.useFakeTimers();
+
+      store.dispatch(new SetTheme('first'));
+      store.dispatch(new SetTheme('second'));
+      store.dispatch(new SetHomeFilters({ country: 'DEU' }));
+      store.dispatch(new SetTheme('last'));
+      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS * 3);
+      expect(storage.appWrites()).toHaveLength(1);
+
+      finishWrite();
+      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS);
+      expect(storage.appWrites().length).toBeGreaterThan(1);
+      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS * 4);
+
+      expect(storage.appWrites()).toHaveLength(4);
+      expect(stored().layout.theme).toBe('last');
+      expect(stored().home.filters).toEqual({ country: 'DEU' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it.each([
+      ['Set lang', true, () => new SetLang('pl')],
+      ['Set theme', true, () => new SetTheme('dark')],
+      ['Set api token', true, () => new SetApiToken('Bearer new')],
+      ['Set push token', true, () => new SetPushToken('push-2')],
+      ['Login user', true, () => new LoginUser({ id: 3 })],
+      ['Set user', true, () => new SetUser({ id: 3 })],
+      ['Logout user', true, () => new LogoutUser()],
+      ['Set agreement cookie', true, () => new SetAgreementCookie(new Date(0))],
+      ['Set home filters', true, () => new SetHomeFilters({ a: 1 })],
+      ['Set config', true, () => new SetConfig(signedInState())],
+      ['Set search', false, () => new SetSearch({ q: 'x' })],
+      ['Set loading', false, () => new SetLoading(true)],
+      ['Set event', false, () => new SetEvent('refresh')],
+      ['Set ready', false, () => new SetReady()],
+    ])('%s saves the state: %s', async (_name, saves, action) => {
+      await start();
+
+      store.dispatch(action());
+      await settle();
+
+      expect(storage.appWrites().length > 0).toBe(saves);
+    });
+
+    it('stores a cookie agreement date as text', async () => {
+      await start();
+
+      store.dispatch(new SetAgreementCookie(new Date('2026-05-06T07:08:09.000Z')));
+      await settle();
+
+      expect(stored().agreements).toEqual({ cookies: '2026-05-06T07:08:09.000Z' });
+    });
+  });
+
+  describe('sign-in', () => {
+    it.each([
+      ['login', '/home'],
+      ['/login', '/home'],
+      ['', '/home'],
+      ['logout', '/home'],
+      [null, '/home'],
+      ['event/12', '/event/12'],
+      ['/event/12', '/event/12'],
+    ])('coming from %j goes to %s', async (address, target) => {
+      await start();
+
+      store.dispatch(new LoginUser({ id: 3, first_name: 'Ola' }, address));
+      await settle();
+
+      expect(navigate.mock.calls).toEqual([[target, { replaceUrl: true }]]);
+      expect(store.selectSnapshot(AppState.authenticated)).toBe(true);
+      expect(store.selectSnapshot(AppState.user)).toEqual({ id: 3, first_name: 'Ola' });
+      expect(stored().auth.user).toEqual({ id: 3, first_name: 'Ola' });
+    });
+  });
+
+  describe('sign-out', () => {
+    const signedOut = (state: PersistedAppState) => ({
+      ...state,
+      auth: { ...state.auth, authenticated: false, user: null, token: null, push: '' },
+      notifications: { count: 0, items: [] },
+      messages: { count: 0, items: [] },
+      agreements: {},
+    });
+
+    it('forgets the user and the token, closes the open windows and goes to the sign-in page', async () => {
+      await start(signedInState());
+      const windows = [{ dismiss: vi.fn(async () => true) }, { dismiss: vi.fn(async () => true) }];
+      modals.getTop
+        .mockResolvedValueOnce(windows[0])
+        .mockResolvedValueOnce(windows[1])
+        .mockResolvedValue(undefined);
+
+      store.dispatch(new LogoutUser());
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+
+      expect(persisted()).toEqual(signedOut(signedInState()));
+      expect(stored()).toEqual(signedOut(signedInState()));
+      expect(clearToken).toHaveBeenCalled();
+      expect(seen).toContain('[General] Reset all data');
+      expect(windows[0].dismiss).toHaveBeenCalledTimes(1);
+      expect(windows[1].dismiss).toHaveBeenCalledTimes(1);
+      expect(navigate.mock.calls).toEqual([['/login']]);
+
+      void TestBed.inject(ApiService).post('events', {});
+      const next = TestBed.inject(HttpTestingController).expectOne(BASE + 'events');
+      expect(next.request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('closes nothing and stays put when nobody was signed in', async () => {
+      await start();
+
+      store.dispatch(new LogoutUser());
+      await settle();
+
+      expect(clearToken).toHaveBeenCalled();
+      expect(seen).toContain('[General] Reset all data');
+      expect(persisted()).toEqual(signedOut(withLang(defaultPersistedState(), 'en')));
+      expect(modals.getTop).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+});
