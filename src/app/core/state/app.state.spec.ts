@@ -213,6 +213,11 @@ describe('AppState', () => {
         { layout: 7, notifications: { count: 'a' } },
         {},
       ],
+      [
+        'a number for the theme',
+        { layout: { theme: 3, version: '1.0' } },
+        { layout: { theme: 'default', version: '1.0' } },
+      ],
     ])('keeps the defaults for %s and still starts', async (_name, value, restored) => {
       await start(value);
 

@@ -309,7 +309,8 @@ export class GeneralState implements NgxsOnInit {
     }
     if (!quiet) {
       this.begin(ctx, stateName);
-      this.patchSlot(ctx, stateName, { last_params: payload ?? null });
+      // A reload without filters keeps the ones it reused.
+      this.patchSlot(ctx, stateName, { last_params: payload ?? slot.last_params ?? null });
     }
     const params = { ...((payload ?? slot.last_params) || {}), page: 1 };
     try {
