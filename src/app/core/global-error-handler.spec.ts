@@ -34,6 +34,12 @@ describe('GlobalErrorHandler', () => {
       new Error("SyntaxError: Unexpected token '<' in JSON"),
       true,
     ],
+    [
+      'a lazily loaded page that failed to arrive',
+      new TypeError('Failed to fetch dynamically imported module: http://x/chunk-AB12.js'),
+      true,
+    ],
+    ['a thrown SyntaxError of a broken script', new SyntaxError("Unexpected token '<'"), true],
     ['an error without a message', {}, false],
     ['nothing at all', null, false],
     ['any other message', new Error('Cannot read properties of undefined'), false],

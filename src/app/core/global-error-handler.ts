@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 
-const CHUNK_FAILED = /Loading chunk \d+ failed/;
+// The second form is how today's bundles report a lazily loaded page that failed to arrive.
+const CHUNK_FAILED = /Loading chunk \d+ failed|Failed to fetch dynamically imported module/;
 const BAD_SCRIPT = 'SyntaxError: Unexpected token';
 /** Remembers the last reload, so a chunk that keeps failing cannot reload forever. */
 export const RELOAD_MARK_KEY = 'qf-error-reload-at';
@@ -27,8 +28,10 @@ export class GlobalErrorHandler implements ErrorHandler {
 
 function messageOf(error: unknown): string {
   if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
+  const found = error as { message?: unknown; name?: unknown } | null;
+  const message = typeof found?.message === 'string' ? found.message : '';
+  // A thrown SyntaxError carries its name apart from its message.
+  return found?.name === 'SyntaxError' ? `SyntaxError: ${message}` : message;
 }
 
 function readMark(): string | null {

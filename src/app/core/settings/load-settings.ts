@@ -1,4 +1,4 @@
-import { AppSettings, DEFAULT_SETTINGS } from './app-settings';
+import { AppSettings } from './app-settings';
 import { mergeSettings } from './merge-settings';
 
 /**
@@ -15,6 +15,6 @@ export async function loadSettings(
     return mergeSettings(JSON.parse(await answer.text()));
   } catch (error) {
     console.error(`--- settings: ${url} could not be read, using defaults`, error);
-    return DEFAULT_SETTINGS;
+    return mergeSettings(null);
   }
 }
