@@ -1,29 +1,8 @@
 import { ApiService } from '../api/api.service';
 import { PagedList } from './paged-list';
-import { PageModel } from './page-model';
+import { answer, copy, page, refresher, rows } from '../testing/list-fixtures';
 
 type Row = Record<string, unknown>;
-
-const answer = (data: unknown) => ({ data: { status: 'success', data }, status: 200, headers: {} });
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-const rows = (first: number, count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: first + i, name: `record ${first + i}` }));
-
-function page(data: Row[], extra: Partial<PageModel> = {}): PageModel {
-  return {
-    current_page: 1,
-    data,
-    from: 1,
-    last_page: 1,
-    per_page: 20,
-    to: data.length,
-    total: data.length,
-    ...extra,
-  };
-}
-
-const refresher = () => ({ target: { complete: vi.fn() } });
 
 let get: ReturnType<typeof vi.fn<(path: string, params?: unknown) => Promise<unknown>>>;
 let list: PagedList;

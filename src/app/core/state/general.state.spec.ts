@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answer, copy, page, refresher, rows } from '../testing/list-fixtures';
 import { ActionType, Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import { Observable, lastValueFrom } from 'rxjs';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -28,7 +29,6 @@ import { GENERAL_SAVE_RETRY_MS, GeneralState } from './general.state';
 import {
   GENERAL_STORAGE_KEY,
   GeneralStateModel,
-  ListRecord,
   ListSlot,
   SLOT_TABLE,
   defaultGeneralState,
@@ -51,30 +51,11 @@ function deferred<T = unknown>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const answer = (data: unknown) => ({ data: { status: 'success', data }, status: 200, headers: {} });
 const ok = (data: unknown) => Promise.resolve(answer(data));
 const refusal = {
   response: { status: 422, headers: {}, data: { status: 'fail', errors: { name: ['required'] } } },
 };
 
-const rows = (first: number, count: number): ListRecord[] =>
-  Array.from({ length: count }, (_, i) => ({ id: first + i, name: `record ${first + i}` }));
-
-function page(data: ListRecord[], extra: Partial<PageModel> = {}): PageModel {
-  return {
-    current_page: 1,
-    data,
-    from: 1,
-    last_page: 1,
-    per_page: 20,
-    to: data.length,
-    total: data.length,
-    ...extra,
-  };
-}
-
-const refresher = () => ({ target: { complete: vi.fn() } });
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const ids = (slot: ListSlot) =>
   (Array.isArray(slot.model) ? slot.model : slot.model.data).map((r) => r['id']);
 
