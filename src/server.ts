@@ -16,7 +16,8 @@ function readSettings(): unknown {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    console.error(`--- settings: ${file} could not be read, using defaults`, error);
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`--- settings: ${file} could not be read, using defaults (${reason})`);
     return null;
   }
 }
