@@ -289,13 +289,15 @@ export class GeneralState implements NgxsOnInit {
       const data = answer.data?.data ?? {};
       names.forEach((name, i) => {
         const page = data[keys[i]];
-        this.patchSlot(ctx, name, { loading: false, model: isPage(page) ? page : emptyPage() });
+        this.patchSlot(ctx, name, {
+          loading: this.isBusy(name),
+          model: isPage(page) ? page : emptyPage(),
+        });
       });
     } catch (error) {
       console.error('--- load all events', error);
-      for (const name of names) this.patchSlot(ctx, name, { loading: false });
+      for (const name of names) this.patchSlot(ctx, name, { loading: this.isBusy(name) });
     }
-    this.settleBusy(ctx, names);
     completeEvent(event);
     ctx.dispatch(new SaveInitData());
   }
@@ -428,11 +430,9 @@ export class GeneralState implements NgxsOnInit {
     this.patchSlot(ctx, stateName, { loading: left > 0 });
   }
 
-  /** After a load that ignores the busy rules, keep slots busy that still have work running. */
-  private settleBusy(ctx: Ctx, names: string[]): void {
-    for (const name of names) {
-      if ((this.busy.get(name) ?? 0) > 0) this.patchSlot(ctx, name, { loading: true });
-    }
+  /** Other work still running on the slot keeps it busy after a load that ignores the busy rules. */
+  private isBusy(stateName: string): boolean {
+    return (this.busy.get(stateName) ?? 0) > 0;
   }
 
   /** Sign-out: the user's own remembered records leave storage; public ones stay as stored. */
