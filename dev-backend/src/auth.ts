@@ -4,7 +4,7 @@ import { addDays } from './dates';
 import { forbidden, unauthenticated } from './envelope';
 import type { Session } from './store';
 import { DevStore } from './store';
-import type { Device, User } from './types';
+import type { Device, Right, User } from './types';
 
 export interface AuthContext {
   user: User;
@@ -73,8 +73,15 @@ export function me(req: Request): User {
   return req.auth.user;
 }
 
+/** A switched-off right stays on the account but grants nothing. */
+export function isActiveRight(right: Right): boolean {
+  return Number(right.aktywne ?? 1) !== 0;
+}
+
 export function hasRole(user: User, role: string): boolean {
-  return user.uprawnienia.some((r) => r.aktywne && (r.kod === role || r.definicja.role === role));
+  return user.uprawnienia.some(
+    (r) => isActiveRight(r) && (r.kod === role || r.definicja.role === role),
+  );
 }
 
 export function requireRole(role: string) {
@@ -84,10 +91,12 @@ export function requireRole(role: string) {
   };
 }
 
+/** An active right bound to the program itself. */
+export function hasRightIn(user: User, programId: number): boolean {
+  return user.uprawnienia.some((r) => isActiveRight(r) && r.id_programu === programId);
+}
+
 /** A right in the program, or the system role. */
 export function canManageProgram(user: User, programId: number): boolean {
-  return (
-    hasRole(user, 'system') ||
-    user.uprawnienia.some((r) => r.aktywne && r.id_programu === programId)
-  );
+  return hasRole(user, 'system') || hasRightIn(user, programId);
 }

@@ -48,6 +48,8 @@ export interface Session {
   date: string;
   expire: string;
   device: Device;
+  /** The browser's web push subscription, once registered. */
+  pushToken?: string;
 }
 
 /**

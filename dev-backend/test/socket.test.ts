@@ -31,6 +31,14 @@ function next<T = unknown>(socket: Socket, event: string, ms = 3000): Promise<T>
   });
 }
 
+async function until(check: () => Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not so within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /** Connects and sends "auth" as the app does: the token less "Bearer ". */
 async function signedIn(srv: Running, email: string, password: string): Promise<Socket> {
   const header = await srv.login(email, password);
@@ -113,6 +121,122 @@ describe('socket sign-in and pushes', () => {
     const pushed = JSON.parse(await arrived) as { data: Notification };
     assert.equal(pushed.data.id, sent.id);
     assert.equal(pushed.data.channel_id, sent.channel_id);
+  });
+});
+
+describe('sockets that are not signed in', () => {
+  let srv: Running;
+  before(async () => {
+    srv = await start();
+  });
+  after(() => srv.close());
+
+  const connected = (socket: Socket) =>
+    socket.connected ? Promise.resolve() : next(socket, 'connect');
+
+  // Each socket's first "push.message" after a personal push to the rider:
+  // the broadcast that follows it reaches every socket, so a socket whose
+  // first message is the broadcast never saw the personal one.
+  async function firstPushes(sockets: Socket[]): Promise<unknown[]> {
+    const first = sockets.map((s) => next<string>(s, 'push.message'));
+    await srv.api('dev/push', { body: { userId: rider.id, data: { entry: { id: 'personal' } } } });
+    await srv.api('dev/push', { body: { data: { entry: { id: 'everyone' } } } });
+    return (await Promise.all(first)).map((text) => JSON.parse(text));
+  }
+  const personal = { data: { entry: { id: 'personal' } } };
+  const everyone = { data: { entry: { id: 'everyone' } } };
+
+  it("never get a user's pushed messages, however they got there", async () => {
+    const control = await signedIn(srv, rider.email, rider.password);
+
+    const silent = connect(srv.base);
+    await connected(silent);
+
+    // Signed in, then gone and back without "auth": what the app does on sign-out.
+    const reconnected = await signedIn(srv, rider.email, rider.password);
+    reconnected.disconnect();
+    reconnected.connect();
+    await connected(reconnected);
+
+    const refused = await signedIn(srv, rider.email, rider.password);
+    const answer = next(refused, 'unauthorized');
+    refused.emit('auth', { token: 'not-a-session' });
+    await answer;
+
+    const header = await srv.login(rider.email, rider.password);
+    const signedOut = connect(srv.base);
+    const authorized = next(signedOut, 'authorized');
+    signedOut.emit('auth', { token: header.slice('Bearer '.length) });
+    await authorized;
+    await srv.api('users/logout', { token: header });
+
+    const [toControl, ...others] = await firstPushes([
+      control,
+      silent,
+      reconnected,
+      refused,
+      signedOut,
+    ]);
+    assert.deepEqual(toControl, personal);
+    assert.deepEqual(others, [everyone, everyone, everyone, everyone]);
+  });
+
+  it('tells the tests which "auth" messages arrived and who each socket is', async () => {
+    assert.equal((await srv.api('dev/socket-auths', { method: 'DELETE' })).status, 200);
+    const header = await srv.login(organiser.email, organiser.password);
+    const token = header.slice('Bearer '.length);
+    const quiet = connect(srv.base);
+    await connected(quiet);
+    const good = connect(srv.base);
+    const bad = connect(srv.base);
+    await Promise.all([connected(good), connected(bad)]);
+    const authorized = next(good, 'authorized');
+    good.emit('auth', { token });
+    await authorized;
+    const refused = next(bad, 'unauthorized');
+    bad.emit('auth', { token: header });
+    await refused;
+
+    const auths = data<{ token: unknown; at: string; socketId: string }[]>(
+      await srv.api('dev/socket-auths'),
+    );
+    // Exactly what was sent, newest last: the whole header is kept as such.
+    assert.deepEqual(
+      auths.map((a) => [a.socketId, a.token]),
+      [
+        [good.id, token],
+        [bad.id, header],
+      ],
+    );
+    const times = auths.map((a) => Date.parse(a.at));
+    assert.ok(times.every(Number.isFinite) && times[0] <= times[1]);
+
+    const listed = data<{ socketId: string; userId: number | null }[]>(
+      await srv.api('dev/sockets'),
+    );
+    const userOf = (s: Socket) => listed.find((x) => x.socketId === s.id)?.userId;
+    assert.deepEqual([userOf(quiet), userOf(good), userOf(bad)], [null, organiser.id, null]);
+
+    // Signing out ends the socket's session with it.
+    await srv.api('users/logout', { token: header });
+    const after = data<{ socketId: string; userId: number | null }[]>(await srv.api('dev/sockets'));
+    assert.equal(after.find((x) => x.socketId === good.id)?.userId, null);
+
+    const goodId = good.id;
+    good.close();
+    await srv.api('dev/socket-auths', { method: 'DELETE' });
+    assert.deepEqual(data(await srv.api('dev/socket-auths')), []);
+    // The server hears of the closed socket a moment later.
+    await until(async () => {
+      const listed = data<{ socketId: string }[]>(await srv.api('dev/sockets'));
+      return !listed.some((x) => x.socketId === goodId);
+    });
+  });
+
+  it('keeps the hooks behind the api key', async () => {
+    for (const path of ['dev/socket-auths', 'dev/sockets']) {
+      assert.equal((await srv.api(path, { apikey: null })).status, 403);
+    }
   });
 });
 

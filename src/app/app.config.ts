@@ -25,6 +25,8 @@ import { GlobalErrorHandler } from './core/global-error-handler';
 import { TranslationFileLoader } from './core/i18n/translation-file-loader';
 import { AppState } from './core/state/app.state';
 import { GeneralState } from './core/state/general.state';
+import { ProEventState } from './core/pro/pro-event.state';
+import { ProState } from './core/pro/pro.state';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -42,7 +44,9 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     importProvidersFrom(IonicStorageModule.forRoot()),
-    provideStore([AppState, GeneralState], { developmentMode: !environment.production }),
+    provideStore([AppState, GeneralState, ProState, ProEventState], {
+      developmentMode: !environment.production,
+    }),
     provideServiceWorker('ngsw-worker.js', {
       // Phones update through the app store, never through a service worker.
       enabled: environment.production && !Capacitor.isNativePlatform(),

@@ -1,11 +1,80 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from './core/routing/auth.guard';
+import { RouteData } from './core/routing/route-data';
 
+/**
+ * The root route table: one empty-path route whose children are the application's
+ * addresses (the side menu is built from them, in this order).
+ */
 export const appRoutes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
-    path: 'home',
-    loadComponent: () => import('./content/home/home.page').then((m) => m.HomePage),
-    data: { title: 'M.strona_glowna', url: '/home', icon: 'home-outline' },
+    path: '',
+    children: [
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+      {
+        path: 'login',
+        loadComponent: () => import('./user-account/login/login.page').then((m) => m.LoginPage),
+      },
+      {
+        path: 'home',
+        loadComponent: () => import('./content/home/home.page').then((m) => m.HomePage),
+        canActivate: [AuthGuard],
+        data: { title: 'M.strona_glowna', url: '/home', icon: 'home' } satisfies RouteData,
+      },
+      {
+        path: 'account',
+        data: {
+          title: 'M.konto',
+          url: '/account',
+          icon: 'person-circle-outline',
+          roles: null,
+          type: null,
+        } satisfies RouteData,
+        children: [
+          { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+          {
+            path: 'activation',
+            loadComponent: () =>
+              import('./user-account/activation/activation.page').then((m) => m.ActivationPage),
+            canActivate: [AuthGuard],
+            data: { userRequired: true, ignoreActive: true } satisfies RouteData,
+          },
+          {
+            path: 'dashboard',
+            loadComponent: () =>
+              import('./user-account/dashboard/account-dashboard.page').then(
+                (m) => m.AccountDashboardPage,
+              ),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'M.pulpit',
+              url: 'account/dashboard',
+              icon: 'grid-outline',
+              userRequired: true,
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+        ],
+      },
+      {
+        path: 'system',
+        loadChildren: () => import('./admin/system/system.routes').then((m) => m.SYSTEM_ROUTES),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.SYSTEM',
+          url: '/system',
+          icon: 'settings-outline',
+          userRequired: true,
+          roles: ['system', 'translations'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'no-access',
+        loadComponent: () => import('./content/no-access/beta.page').then((m) => m.BetaPage),
+        canActivate: [AuthGuard],
+      },
+      { path: '**', redirectTo: 'home' },
+    ],
   },
-  { path: '**', redirectTo: 'home' },
 ];

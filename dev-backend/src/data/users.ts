@@ -12,6 +12,8 @@ export const DEMO_ACCOUNTS = {
   organiser: { id: 2, email: 'organiser@example.com', password: 'organiser123' },
   rider: { id: 3, email: 'rider@example.com', password: 'rider123' },
   fresh: { id: 4, email: 'new@example.com', password: 'new123' },
+  // Holds only a switched-off organiser right: signs in, but manages nothing.
+  inactive: { id: 5, email: 'inactive@example.com', password: 'inactive123' },
 } as const;
 
 export const ORGANISER_PROGRAM_ID = 101;
@@ -151,7 +153,7 @@ const OTHER_USERS: [string, string][] = [
 export function accounts(today: string, programs: OrganizerProgram[]): Account[] {
   const program = (id: number) => programs.find((p) => p.id === id)!;
   const updated = stamp(addDays(today, -30), '09:00:00');
-  const { admin, organiser, rider, fresh } = DEMO_ACCOUNTS;
+  const { admin, organiser, rider, fresh, inactive } = DEMO_ACCOUNTS;
   const list: Account[] = [
     {
       user: user(admin.id, 'Adam', 'Admin', admin.email, today, {
@@ -190,6 +192,17 @@ export function accounts(today: string, programs: OrganizerProgram[]): Account[]
         created_at: stamp(addDays(today, -1), '18:00:00'),
       }),
       password: fresh.password,
+    },
+    {
+      user: user(inactive.id, 'Irena', 'Zawieszona', inactive.email, today, {
+        uprawnienia: [
+          {
+            ...makeRight(5, inactive, 'eventOrganizer', program(ORGANISER_PROGRAM_ID), updated),
+            aktywne: 0,
+          },
+        ],
+      }),
+      password: inactive.password,
     },
   ];
   OTHER_USERS.forEach(([first, last], i) => {

@@ -9,7 +9,8 @@ const MAX_DELAY_MS = 120_000;
 
 /**
  * Hooks for the app's browser tests: real error answers for the toast paths,
- * slow answers for the time-out path, and pushes on demand.
+ * slow answers for the time-out path, pushes on demand, what the socket
+ * server has heard, and the activation link.
  */
 export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): Router {
   const r = Router();
@@ -68,6 +69,24 @@ export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): 
     if (userId) pushes.pushToUser(userId, data);
     else pushes.pushToAll(data);
     ok(res, { sent: data });
+  });
+
+  // What the socket server has heard, for tests of the app's socket client.
+  r.get('/dev/socket-auths', (_req, res) => ok(res, pushes.auths()));
+  r.delete('/dev/socket-auths', (_req, res) => {
+    pushes.clearAuths();
+    ok(res, []);
+  });
+  r.get('/dev/sockets', (_req, res) => ok(res, pushes.sockets()));
+
+  // Stands in for the link in the activation mail.
+  r.post('/dev/activate', (req, res) => {
+    const b = params(req);
+    const account = store.accountByEmail(text(b['email'])) ?? store.account(int(b['userId']));
+    if (!account) throw invalid({ email: ['FORM.niepoprawna_wartosc'] });
+    account.user.activated = 1;
+    account.user.activated_at ??= store.stamp();
+    ok(res, account.user);
   });
 
   return r;

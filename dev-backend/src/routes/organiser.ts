@@ -1,5 +1,5 @@
 import { Router, type Request } from 'express';
-import { canManageProgram, hasRole, me, requireRole } from '../auth';
+import { canManageProgram, me, requireRole } from '../auth';
 import type { Ctx } from '../context';
 import { eventRow, fullEvent, TOUR_EVENT_IDS } from '../data/events';
 import { makeRight } from '../data/users';
@@ -57,7 +57,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     const group = int(p['rightsGroup']);
     const list = store.programs.filter(
       (x) =>
-        (hasRole(user, 'system') || user.uprawnienia.some((right) => right.id_programu === x.id)) &&
+        canManageProgram(user, x.id) &&
         (!flag(p['catalog']) || x.id_typu !== 1) &&
         (!int(p['catalogType']) || x.id_typu === int(p['catalogType'])) &&
         (!flag(p['unverified']) || !x.weryfikacja) &&

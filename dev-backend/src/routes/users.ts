@@ -1,12 +1,13 @@
 import { Router, type Request } from 'express';
-import { closeSession, me, openSession, requireUser } from '../auth';
+import { closeSession, hasRightIn, hasRole, me, openSession, requireUser } from '../auth';
 import type { Ctx } from '../context';
-import { notification } from '../data/account-items';
+import { notification, type Channel } from '../data/account-items';
 import { forbidden, invalid, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { idParam, int, matches, params, text } from '../params';
 import { avatar } from '../svg';
 import type { Device, Notification, User } from '../types';
+import type { Session } from '../store';
 import { Checks } from '../validate';
 
 const PROFILE_FIELDS = [
@@ -31,6 +32,13 @@ function device(value: unknown): Device {
   return value && typeof value === 'object' ? (value as Device) : {};
 }
 
+/** Takes what the client now says about its device; an empty native token keeps the known one. */
+function updateDevice(session: Session, value: unknown): void {
+  const known = session.device.fcm_token;
+  session.device = { ...session.device, ...device(value) };
+  if (!text(session.device.fcm_token) && known) session.device.fcm_token = known;
+}
+
 const newest = (a: Notification, b: Notification) =>
   b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
@@ -50,10 +58,12 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     const fDevice = device(b['fDevice']);
     if (text(b['fSocial'])) {
       const social = text(b['fSocial']).toLowerCase();
-      const checks = new Checks(b).required('fEmail').email('fEmail');
+      // Provider tokens cannot be verified here, but one must come along.
+      const checks = new Checks(b).required('fEmail', 'fToken').email('fEmail');
       if (!SOCIAL.includes(social)) checks.add('fSocial', 'FORM.niepoprawna_wartosc');
       checks.done();
       let account = store.accountByEmail(text(b['fEmail']));
+      if (account && !account.user.active) throw invalid({ fEmail: ['M.konto_zablokowane'] });
       if (!account) {
         const first = text(b['fFirstName']) || text(b['fEmail']).split('@')[0];
         const last = text(b['fLastName']);
@@ -155,6 +165,8 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     checks.done();
     account.password = String(b['new_password']);
     user.change_password_date = store.stamp();
+    // A phone's new push token reaches the backend this way too.
+    if (b['fDevice'] !== undefined) updateDevice(req.auth!.session, b['fDevice']);
     ok(res, null, 'M.gotowe');
   });
 
@@ -164,7 +176,12 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     const account = store.account(user.id)!;
     const checks = new Checks(b).required('password');
     if (int(b['confirm']) !== 1) checks.add('confirm', 'FORM.pole_wymagane');
-    if (text(b['password']) && account.password !== String(b['password'])) {
+    // Accounts from a social sign-in have no password to compare with.
+    if (
+      text(b['password']) &&
+      account.password !== null &&
+      account.password !== String(b['password'])
+    ) {
       checks.add('password', 'M.bledne_haslo');
     }
     checks.done();
@@ -175,10 +192,14 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
 
   r.post('/users/me/activation/resend', (_req, res) => ok(res, null, 'M.wyslano_link_aktywacyjny'));
 
+  // The web push subscription belongs to the signed-in browser, so it is kept
+  // on this session; `fcm_token` stays the phone's native token.
   r.post('/users/me/addPushToken', (req, res) => {
     const b = params(req);
+    new Checks(b).required('token').done();
     const session = req.auth!.session;
-    session.device = { ...session.device, ...device(b['fDevice']), fcm_token: text(b['token']) };
+    updateDevice(session, b['fDevice']);
+    session.pushToken = text(b['token']);
     ok(res, null);
   });
 
@@ -235,16 +256,33 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
   const seenBy = (m: Notification, userId: number): Notification =>
     m.notify.author_id === userId && m.status < 2 ? { ...m, status: 2 } : m;
 
+  const otherMembers = (c: Channel, userId: number) =>
+    c.members
+      .filter((id) => id !== userId)
+      .map((id) => store.account(id)?.user)
+      .map((u) => (u ? `${u.first_name} ${u.last_name}` : ''));
+
   function latestPerChannel(req: Request, search: string, programId: number): Notification[] {
     const userId = me(req).id;
     return channelsOf(req)
       .filter((c) => !programId || c.programId === programId)
-      .map((c) => store.messages.filter((m) => m.channel_id === c.id).sort(newest)[0])
-      .filter((m): m is Notification => !!m)
-      .filter((m) =>
-        matches(search, m.notify.message, m.title, m.fromuser?.first_name, m.fromuser?.last_name),
-      )
-      .map((m) => seenBy(m, userId))
+      .flatMap((c) => {
+        const m = store.messages.filter((x) => x.channel_id === c.id).sort(newest)[0];
+        // A conversation is found by who is on the other side as well as by
+        // its last message.
+        const names = c.programId || c.groupId ? [c.title] : otherMembers(c, userId);
+        const found =
+          m &&
+          matches(
+            search,
+            ...names,
+            m.notify.message,
+            m.title,
+            m.fromuser?.first_name,
+            m.fromuser?.last_name,
+          );
+        return found ? [seenBy(m, userId)] : [];
+      })
       .sort(newest);
   }
 
@@ -340,9 +378,7 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
       title = `${other.user.first_name} ${other.user.last_name}`;
     } else if (int(b['group'])) {
       groupId = int(b['group']);
-      members = store.accounts
-        .filter((a) => a.user.uprawnienia.some((r) => r.kod === 'system'))
-        .map((a) => a.user.id);
+      members = store.accounts.filter((a) => hasRole(a.user, 'system')).map((a) => a.user.id);
       title = 'Wsparcie techniczne';
     } else if (int(b['program']) || int(b['event'])) {
       const event = int(b['event']) ? store.event(int(b['event'])) : undefined;
@@ -351,10 +387,8 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
       eventId = event?.id ?? 0;
       const program = store.program(programId);
       if (!program) throw invalid({ program: ['FORM.niepoprawna_wartosc'] });
-      // Everyone with a right in the program reads its conversations.
-      members = store.accounts
-        .filter((a) => a.user.uprawnienia.some((r) => r.id_programu === programId))
-        .map((a) => a.user.id);
+      // Everyone with an active right in the program reads its conversations.
+      members = store.accounts.filter((a) => hasRightIn(a.user, programId)).map((a) => a.user.id);
       title = program.nazwa;
     } else {
       throw invalid({ channel: ['FORM.pole_wymagane'] });

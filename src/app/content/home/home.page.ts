@@ -2,12 +2,13 @@ import { Component, inject } from '@angular/core';
 import { IonicModule, MenuController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { settingsOutline } from 'ionicons/icons';
+import { NotificationBellComponent } from '../../ui/notification-bell/notification-bell.component';
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonicModule, TranslatePipe],
+  imports: [IonicModule, TranslatePipe, NotificationBellComponent],
 })
 export class HomePage {
   private readonly menus = inject(MenuController);

@@ -1,3 +1,4 @@
+import { LoginSession } from './login-session';
 import { OrganizerProgram } from './organizer-program';
 
 /** Definition of a right, with the role code the checks read. */
@@ -45,6 +46,11 @@ export interface User {
   source?: string;
   premium?: number | boolean;
   type?: string;
+  last_login?: string | null;
+  created_at?: string;
+  updated_at?: string;
   uprawnienia?: Right[];
+  /** Present in the system administration's copy of an account. */
+  devices?: LoginSession[];
   [field: string]: unknown;
 }

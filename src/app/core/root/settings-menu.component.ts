@@ -2,21 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { ApiService } from '../api/api.service';
-import { PagedList } from '../lists/paged-list';
+import { BUILT_IN_LANGUAGES, InterfaceLanguages } from '../i18n/interface-languages';
 import { Language } from '../models/language';
 import { SetLang, SetTheme } from '../state/app.actions';
 import { AppState } from '../state/app.state';
-
-/** Shown until the backend's language list arrives, or when it cannot. */
-const BUILT_IN_LANGUAGES: Language[] = [
-  { kod: 'en', symbol: 'EN', nazwa: 'English' },
-  { kod: 'pl', symbol: 'PL', nazwa: 'Polski' },
-  { kod: 'de', symbol: 'DE', nazwa: 'Deutsch' },
-  { kod: 'lt', symbol: 'LT', nazwa: 'Lietuvių' },
-  { kod: 'sk', symbol: 'SK', nazwa: 'Slovenčina' },
-  { kod: 'sv', symbol: 'SV', nazwa: 'Svenska' },
-];
 
 /**
  * Content of the right-hand menu: dark theme and interface language. Loaded
@@ -29,22 +18,15 @@ const BUILT_IN_LANGUAGES: Language[] = [
 })
 export class SettingsMenuComponent {
   private readonly store = inject(Store);
-  private readonly list = new PagedList<Language>('translacje/langs', inject(ApiService));
-  private loaded = false;
+  private readonly interfaceLanguages = inject(InterfaceLanguages);
 
   protected readonly lang = this.store.selectSignal(AppState.lang);
   protected readonly theme = this.store.selectSignal(AppState.theme);
-  protected languages: Language[] = BUILT_IN_LANGUAGES;
+  protected languages: readonly Language[] = BUILT_IN_LANGUAGES;
 
-  /** The language list is asked for when the menu first opens. */
+  /** Asked for when the menu opens; the list is kept once the backend has sent it. */
   loadLanguages(): void {
-    if (this.loaded) return;
-    this.loaded = true;
-    void this.list.loadItems().then(() => {
-      const list = this.list.model.data.filter((l) => typeof l.kod === 'string');
-      if (list.length) this.languages = list;
-      else this.loaded = false;
-    });
+    void this.interfaceLanguages.list().then((list) => (this.languages = list));
   }
 
   protected toggleTheme(): void {

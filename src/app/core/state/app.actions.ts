@@ -1,5 +1,6 @@
 import { AppStateModel } from './app-state.model';
 import { User } from '../models/user';
+import { Notification } from '../models/notification';
 
 export class SetConfig {
   static readonly type = '[App] Set config';
@@ -87,4 +88,65 @@ export class SetLoading {
 export class SetHomeFilters {
   static readonly type = '[App] Set home filters';
   constructor(public payload: Record<string, unknown> | null) {}
+}
+
+export class AddNotify {
+  static readonly type = '[App] Add notify';
+  constructor(public payload: Notification[]) {}
+}
+
+export class AddNotifies {
+  static readonly type = '[App] Add notifies';
+  constructor(public payload: Notification[]) {}
+}
+
+export class AddMoreNotifies {
+  static readonly type = '[App] Add more notifies';
+  constructor(public payload: Notification[]) {}
+}
+
+export class AddMessageChannel {
+  static readonly type = '[App] Add message channel';
+  constructor(public payload: Notification[]) {}
+}
+
+export class AddMessages {
+  static readonly type = '[App] Add messages';
+  constructor(public payload: Notification[]) {}
+}
+
+export class AddMoreMessages {
+  static readonly type = '[App] Add more messages';
+  constructor(public payload: Notification[]) {}
+}
+
+export class SetNotifyAsRead {
+  static readonly type = '[App] Set notify as read';
+  constructor(public payload: Notification) {}
+}
+
+export class SetMessageAsRead {
+  static readonly type = '[App] Set message as read';
+  constructor(public payload: Notification) {}
+}
+
+export class SetAllNotifyAsRead {
+  static readonly type = '[App] Set all notify as read';
+}
+
+export class RemoveNotify {
+  static readonly type = '[App] Remove notify';
+  constructor(public payload: Notification) {}
+}
+
+export class RemoveAllNotify {
+  static readonly type = '[App] Remove all notify';
+}
+
+export class ResetNotifyCounter {
+  static readonly type = '[App] Reset notify counter';
+}
+
+export class ResetMessagesCounter {
+  static readonly type = '[App] Reset messages counter';
 }

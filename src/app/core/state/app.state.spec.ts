@@ -15,7 +15,14 @@ import type { MockInstance } from 'vitest';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ApiService } from '../api/api.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings/app-settings';
+import { Notification, NotificationList } from '../models/notification';
 import {
+  AddMessageChannel,
+  AddMessages,
+  AddMoreMessages,
+  AddMoreNotifies,
+  AddNotifies,
+  AddNotify,
   LoginUser,
   LogoutUser,
   SetAgreementCookie,
@@ -25,6 +32,13 @@ import {
   SetHomeFilters,
   SetLang,
   SetLoading,
+  RemoveAllNotify,
+  RemoveNotify,
+  ResetMessagesCounter,
+  ResetNotifyCounter,
+  SetAllNotifyAsRead,
+  SetMessageAsRead,
+  SetNotifyAsRead,
   SetPushToken,
   SetReady,
   SetSearch,
@@ -355,6 +369,11 @@ describe('AppState', () => {
       [null, '/home'],
       ['event/12', '/event/12'],
       ['/event/12', '/event/12'],
+      ['/login?next=%2Fevent', '/home'],
+      ['//evil.example/event/12', '/home'],
+      ['https://evil.example/', '/home'],
+      ['javascript:alert(1)', '/home'],
+      ['/\\evil.example', '/home'],
     ])('coming from %j goes to %s', async (address, target) => {
       await start();
 
@@ -412,6 +431,276 @@ describe('AppState', () => {
       expect(persisted()).toEqual(signedOut(withLang(defaultPersistedState(), 'en')));
       expect(modals.getTop).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+  describe('notification and message lists', () => {
+    const ME = 5;
+    /** A plain notification; `data` arrives as JSON text. */
+    const note = (id: number, status = 0): Notification => ({
+      id,
+      status,
+      title: 'n' + id,
+      notify: { message: 'm' + id, data: JSON.stringify({ html: '<b>' + id + '</b>' }) },
+    });
+    /** A chat message of `channel`, written by `author`. */
+    const chat = (id: number, channel: number, status = 0, author = 77): Notification => ({
+      id,
+      channel_id: channel,
+      status,
+      notify: { author: { id: author }, message: 'c' + id },
+    });
+    /** How an item looks once it is in a list. */
+    const listed = (item: Notification, change: Partial<Notification> = {}): Notification => {
+      const data = item.notify?.data;
+      const notify = item.notify && {
+        ...item.notify,
+        ...(typeof data === 'string' ? { data: JSON.parse(data) } : {}),
+      };
+      return { ...item, ...(notify ? { notify } : {}), ...change };
+    };
+    const list = (count: number, ...items: Notification[]): NotificationList => ({ count, items });
+    const EMPTY = list(0);
+
+    async function startWith(
+      notifications: NotificationList,
+      messages: NotificationList,
+      user = true,
+    ) {
+      const signedIn = signedInState();
+      const auth = user ? { ...signedIn.auth, user: { id: ME } } : defaultPersistedState().auth;
+      await start({ ...signedIn, auth, notifications, messages });
+    }
+
+    async function dispatchAndSettle(action: object) {
+      await new Promise<void>((resolve) =>
+        store.dispatch(action).subscribe({ complete: () => resolve() }),
+      );
+      await settle();
+    }
+
+    const lists = () => ({
+      notifications: {
+        count: store.selectSnapshot(AppState.notifyCount),
+        items: store.selectSnapshot(AppState.notifications),
+      },
+      messages: {
+        count: store.selectSnapshot(AppState.messagesCount),
+        items: store.selectSnapshot(AppState.messages),
+      },
+    });
+
+    type Case = [
+      name: string,
+      before: { notifications: NotificationList; messages: NotificationList; user?: boolean },
+      action: () => object,
+      after: { notifications: NotificationList; messages: NotificationList },
+    ];
+
+    const arrivals: Case[] = [
+      [
+        'a new notification goes on top, unread, with its data read',
+        { notifications: list(1, listed(note(1))), messages: EMPTY },
+        () => new AddNotify([note(2)]),
+        { notifications: list(2, listed(note(2)), listed(note(1))), messages: EMPTY },
+      ],
+      [
+        'a read one raises no counter',
+        { notifications: EMPTY, messages: EMPTY },
+        () => new AddNotify([note(2, 2)]),
+        { notifications: list(0, listed(note(2, 2))), messages: EMPTY },
+      ],
+      [
+        'the payload keeps its own order on top',
+        { notifications: list(0, listed(note(1))), messages: EMPTY },
+        () => new AddNotify([note(3), note(2, 1)]),
+        {
+          notifications: list(2, listed(note(3)), listed(note(2, 1)), listed(note(1))),
+          messages: EMPTY,
+        },
+      ],
+      [
+        'an item already listed changes nothing, and its data stays text',
+        { notifications: list(0, note(1, 2)), messages: EMPTY },
+        () => new AddNotify([note(1, 0)]),
+        { notifications: list(0, note(1, 2)), messages: EMPTY },
+      ],
+      [
+        'an id listed as a number is the same as one arriving as text',
+        { notifications: list(0, note(1, 2)), messages: EMPTY },
+        () => new AddNotify([{ ...note(1, 0), id: '1' }]),
+        { notifications: list(0, note(1, 2)), messages: EMPTY },
+      ],
+      [
+        'a chat message replaces the older one of its channel in both lists',
+        {
+          notifications: list(1, chat(1, 3), note(2)),
+          messages: list(1, chat(4, 8), chat(1, 3)),
+        },
+        () => new AddNotify([chat(5, 3)]),
+        {
+          notifications: list(2, chat(5, 3), note(2)),
+          messages: list(2, chat(5, 3), chat(4, 8)),
+        },
+      ],
+      [
+        "the signed-in user's own message arrives read and raises no counter",
+        { notifications: EMPTY, messages: EMPTY },
+        () => new AddNotify([chat(5, 3, 0, ME)]),
+        { notifications: list(0, chat(5, 3, 2, ME)), messages: list(0, chat(5, 3, 2, ME)) },
+      ],
+      [
+        'a message by that id is not taken for own while nobody is signed in',
+        { notifications: EMPTY, messages: EMPTY, user: false },
+        () => new AddNotify([chat(5, 3, 0, ME)]),
+        { notifications: list(1, chat(5, 3, 0, ME)), messages: list(1, chat(5, 3, 0, ME)) },
+      ],
+      [
+        'two unread messages of one channel keep the first and count both',
+        { notifications: EMPTY, messages: EMPTY },
+        () => new AddNotify([chat(6, 3), chat(5, 3)]),
+        { notifications: list(2, chat(6, 3)), messages: list(2, chat(6, 3)) },
+      ],
+      [
+        'a message for the message list alone',
+        { notifications: list(0, note(1)), messages: list(0, chat(1, 3)) },
+        () => new AddMessageChannel([chat(5, 3, 1), chat(6, 4)]),
+        { notifications: list(0, note(1)), messages: list(1, chat(5, 3, 1), chat(6, 4)) },
+      ],
+      [
+        'an own message for the message list arrives read',
+        { notifications: EMPTY, messages: list(0, chat(7, 9)) },
+        () => new AddMessageChannel([chat(7, 9), chat(5, 3, 0, ME)]),
+        { notifications: EMPTY, messages: list(0, chat(5, 3, 2, ME), chat(7, 9)) },
+      ],
+    ];
+
+    const pages: Case[] = [
+      [
+        'a first page of notifications replaces the list and leaves the counter at 0',
+        { notifications: list(4, note(9)), messages: EMPTY },
+        () => new AddNotifies([note(1), note(2), note(3)]),
+        {
+          notifications: list(0, listed(note(1)), listed(note(2)), listed(note(3))),
+          messages: EMPTY,
+        },
+      ],
+      [
+        'a next page of notifications is appended without the rows already shown',
+        { notifications: list(2, listed(note(1)), listed(note(2))), messages: EMPTY },
+        () => new AddMoreNotifies([note(2), note(3)]),
+        {
+          notifications: list(2, listed(note(1)), listed(note(2)), listed(note(3))),
+          messages: EMPTY,
+        },
+      ],
+      [
+        'a first page of messages counts only status 0',
+        { notifications: EMPTY, messages: list(5, chat(9, 9)) },
+        () => new AddMessages([chat(1, 1, 0), chat(2, 2, 1), chat(3, 3, 2)]),
+        { notifications: EMPTY, messages: list(1, chat(1, 1, 0), chat(2, 2, 1), chat(3, 3, 2)) },
+      ],
+      [
+        'a next page of messages adds its status-0 rows to the counter',
+        { notifications: EMPTY, messages: list(1, chat(1, 1)) },
+        () => new AddMoreMessages([chat(1, 1), chat(2, 2, 0), chat(3, 3, 1)]),
+        { notifications: EMPTY, messages: list(2, chat(1, 1), chat(2, 2, 0), chat(3, 3, 1)) },
+      ],
+    ];
+
+    const reading: Case[] = [
+      [
+        'marking one read lowers the counter',
+        { notifications: list(2, note(1), note(2)), messages: EMPTY },
+        () => new SetNotifyAsRead(note(2)),
+        { notifications: list(1, note(1), note(2, 2)), messages: EMPTY },
+      ],
+      [
+        'marking one read keeps a counter of 0 at 0',
+        { notifications: list(0, note(1)), messages: EMPTY },
+        () => new SetNotifyAsRead(note(1)),
+        { notifications: list(0, note(1, 2)), messages: EMPTY },
+      ],
+      [
+        'marking one that is not listed changes nothing',
+        { notifications: list(2, note(1)), messages: EMPTY },
+        () => new SetNotifyAsRead(note(8)),
+        { notifications: list(2, note(1)), messages: EMPTY },
+      ],
+      [
+        'marking a message read works on the message list',
+        { notifications: list(1, chat(1, 3)), messages: list(1, chat(1, 3)) },
+        () => new SetMessageAsRead(chat(1, 3)),
+        { notifications: list(1, chat(1, 3)), messages: list(0, chat(1, 3, 2)) },
+      ],
+      [
+        'marking all read',
+        {
+          notifications: list(3, note(1), note(2, 1), note(3), note(4, 2), chat(5, 3)),
+          messages: list(1, chat(5, 3)),
+        },
+        () => new SetAllNotifyAsRead(),
+        {
+          notifications: list(0, note(1, 2), note(2, 2), note(3, 2), note(4, 2), chat(5, 3, 2)),
+          messages: list(1, chat(5, 3)),
+        },
+      ],
+      [
+        'removing a chat message takes it out of both lists',
+        { notifications: list(2, chat(5, 3), note(1)), messages: list(1, chat(6, 4), chat(5, 3)) },
+        () => new RemoveNotify(chat(5, 3)),
+        { notifications: list(2, note(1)), messages: list(1, chat(6, 4)) },
+      ],
+      [
+        'removing all',
+        { notifications: list(2, note(1)), messages: list(1, chat(5, 3)) },
+        () => new RemoveAllNotify(),
+        { notifications: EMPTY, messages: EMPTY },
+      ],
+      [
+        'resetting the notification counter',
+        { notifications: list(2, note(1)), messages: list(1, chat(5, 3)) },
+        () => new ResetNotifyCounter(),
+        { notifications: list(0, note(1)), messages: list(1, chat(5, 3)) },
+      ],
+      [
+        'resetting the message counter',
+        { notifications: list(2, note(1)), messages: list(1, chat(5, 3)) },
+        () => new ResetMessagesCounter(),
+        { notifications: list(2, note(1)), messages: list(0, chat(5, 3)) },
+      ],
+    ];
+
+    describe.each([
+      ['arrivals', arrivals],
+      ['pages', pages],
+      ['reading and removing', reading],
+    ])('%s', (_group, cases) => {
+      it.each(cases)('%s, and saves', async (_name, before, action, after) => {
+        await startWith(before.notifications, before.messages, before.user ?? true);
+
+        await dispatchAndSettle(action());
+
+        expect(lists()).toEqual(after);
+        expect(stored().notifications).toEqual(after.notifications);
+        expect(stored().messages).toEqual(after.messages);
+      });
+    });
+
+    it('keeps data that is not JSON as it came', async () => {
+      await startWith(EMPTY, EMPTY);
+      const odd: Notification = { id: 3, notify: { data: 'not json' } };
+
+      await dispatchAndSettle(new AddNotify([odd]));
+
+      expect(lists().notifications.items).toEqual([odd]);
+    });
+
+    it('sign-out empties both lists', async () => {
+      await startWith(list(2, note(1)), list(1, chat(5, 3)));
+
+      await dispatchAndSettle(new LogoutUser());
+
+      expect(lists()).toEqual({ notifications: EMPTY, messages: EMPTY });
     });
   });
 });

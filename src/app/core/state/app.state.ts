@@ -6,11 +6,23 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ApiService } from '../api/api.service';
 import { InterfaceLanguageService } from '../i18n/interface-language.service';
 import { ToasterService } from '../toaster.service';
+import { safeReturnPath } from '../auth/safe-return-path';
+import { Notification, NotificationList } from '../models/notification';
 import {
+  AddMessageChannel,
+  AddMessages,
+  AddMoreMessages,
+  AddMoreNotifies,
+  AddNotifies,
+  AddNotify,
   LoadConfigFromStorage,
   LoginUser,
   LogoutUser,
   RefreshLang,
+  RemoveAllNotify,
+  RemoveNotify,
+  ResetMessagesCounter,
+  ResetNotifyCounter,
   SaveConfigToStorage,
   SetAgreementCookie,
   SetApiToken,
@@ -18,7 +30,10 @@ import {
   SetEvent,
   SetHomeFilters,
   SetLang,
+  SetAllNotifyAsRead,
   SetLoading,
+  SetMessageAsRead,
+  SetNotifyAsRead,
   SetPushToken,
   SetReady,
   SetSearch,
@@ -36,7 +51,6 @@ import { ResetAllData } from './general.actions';
 import { restorePersistedState } from './restore-app-state';
 
 export const SAVE_RETRY_MS = 500;
-const NO_RETURN_ADDRESSES = ['', 'login', 'logout'];
 
 type Ctx = StateContext<AppStateModel>;
 
@@ -88,6 +102,26 @@ export class AppState implements NgxsOnInit {
   @Selector()
   static events(model: AppStateModel) {
     return model.events;
+  }
+
+  @Selector()
+  static notifications(model: AppStateModel) {
+    return model.state.notifications?.items ?? [];
+  }
+
+  @Selector()
+  static notifyCount(model: AppStateModel) {
+    return model.state.notifications?.count ?? 0;
+  }
+
+  @Selector()
+  static messages(model: AppStateModel) {
+    return model.state.messages?.items ?? [];
+  }
+
+  @Selector()
+  static messagesCount(model: AppStateModel) {
+    return model.state.messages?.count ?? 0;
   }
 
   ngxsOnInit(ctx: Ctx): void {
@@ -190,8 +224,7 @@ export class AppState implements NgxsOnInit {
   loginUser(ctx: Ctx, { payload, url }: LoginUser) {
     this.patchAuth(ctx, { authenticated: true, user: payload });
     const save = ctx.dispatch(new SaveConfigToStorage());
-    const target = (url ?? '').replace(/^\//, '');
-    const address = NO_RETURN_ADDRESSES.includes(target) ? '/home' : '/' + target;
+    const address = safeReturnPath(url);
     this.zone.run(() => void this.router.navigateByUrl(address, { replaceUrl: true }));
     return save;
   }
@@ -248,6 +281,139 @@ export class AppState implements NgxsOnInit {
     return ctx.dispatch(new SaveConfigToStorage());
   }
 
+  @Action(AddNotify)
+  addNotify(ctx: Ctx, { payload }: AddNotify) {
+    const state = ctx.getState().state;
+    const notifications = listOf(state.notifications);
+    const messages = listOf(state.messages);
+    const me = this.signedInId(ctx);
+    // From the last to the first, so the payload's own order ends up on top.
+    for (const arrival of [...asList(payload)].reverse()) {
+      if (hasId(notifications.items, arrival.id)) continue;
+      const item = withParsedData(arrival);
+      if (isChatMessage(item)) {
+        if (me !== null && sameId(item.notify?.author?.id, me)) item.status = 2;
+        notifications.items = withoutChannel(notifications.items, item.channel_id);
+        messages.items = [item, ...withoutChannel(messages.items, item.channel_id)];
+        if (isUnread(item)) messages.count++;
+      }
+      notifications.items = [item, ...notifications.items];
+      if (isUnread(item)) notifications.count++;
+    }
+    return this.saveLists(ctx, { notifications, messages });
+  }
+
+  @Action(AddMessageChannel)
+  addMessageChannel(ctx: Ctx, { payload }: AddMessageChannel) {
+    const messages = listOf(ctx.getState().state.messages);
+    const me = this.signedInId(ctx);
+    for (const arrival of [...asList(payload)].reverse()) {
+      if (hasId(messages.items, arrival.id)) continue;
+      const item = withParsedData(arrival);
+      if (me !== null && sameId(item.notify?.author?.id, me)) item.status = 2;
+      messages.items = [item, ...withoutChannel(messages.items, item.channel_id)];
+      if (statusOf(item) === 0) messages.count++;
+    }
+    return this.saveLists(ctx, { messages });
+  }
+
+  @Action(AddNotifies)
+  addNotifies(ctx: Ctx, { payload }: AddNotifies) {
+    return this.saveLists(ctx, {
+      notifications: { count: 0, items: asList(payload).map(withParsedData) },
+    });
+  }
+
+  @Action(AddMoreNotifies)
+  addMoreNotifies(ctx: Ctx, { payload }: AddMoreNotifies) {
+    const notifications = listOf(ctx.getState().state.notifications);
+    notifications.items = [...notifications.items, ...newItems(notifications.items, payload)];
+    return this.saveLists(ctx, { notifications });
+  }
+
+  @Action(AddMessages)
+  addMessages(ctx: Ctx, { payload }: AddMessages) {
+    const items = asList(payload).map(withParsedData);
+    return this.saveLists(ctx, { messages: { count: countNew(items), items } });
+  }
+
+  @Action(AddMoreMessages)
+  addMoreMessages(ctx: Ctx, { payload }: AddMoreMessages) {
+    const messages = listOf(ctx.getState().state.messages);
+    const more = newItems(messages.items, payload);
+    messages.items = [...messages.items, ...more];
+    messages.count += countNew(more);
+    return this.saveLists(ctx, { messages });
+  }
+
+  @Action(SetNotifyAsRead)
+  setNotifyAsRead(ctx: Ctx, { payload }: SetNotifyAsRead) {
+    return this.saveLists(ctx, {
+      notifications: markRead(listOf(ctx.getState().state.notifications), payload),
+    });
+  }
+
+  @Action(SetMessageAsRead)
+  setMessageAsRead(ctx: Ctx, { payload }: SetMessageAsRead) {
+    return this.saveLists(ctx, {
+      messages: markRead(listOf(ctx.getState().state.messages), payload),
+    });
+  }
+
+  @Action(SetAllNotifyAsRead)
+  setAllNotifyAsRead(ctx: Ctx) {
+    const { items } = listOf(ctx.getState().state.notifications);
+    return this.saveLists(ctx, {
+      notifications: { count: 0, items: items.map((item) => ({ ...item, status: 2 })) },
+    });
+  }
+
+  @Action(RemoveNotify)
+  removeNotify(ctx: Ctx, { payload }: RemoveNotify) {
+    const state = ctx.getState().state;
+    const without = (list: NotificationList): NotificationList => ({
+      ...list,
+      items: list.items.filter((item) => !sameId(item.id, payload?.id)),
+    });
+    return this.saveLists(ctx, {
+      notifications: without(listOf(state.notifications)),
+      messages: without(listOf(state.messages)),
+    });
+  }
+
+  @Action(RemoveAllNotify)
+  removeAllNotify(ctx: Ctx) {
+    return this.saveLists(ctx, {
+      notifications: { count: 0, items: [] },
+      messages: { count: 0, items: [] },
+    });
+  }
+
+  @Action(ResetNotifyCounter)
+  resetNotifyCounter(ctx: Ctx) {
+    const notifications = listOf(ctx.getState().state.notifications);
+    return this.saveLists(ctx, { notifications: { ...notifications, count: 0 } });
+  }
+
+  @Action(ResetMessagesCounter)
+  resetMessagesCounter(ctx: Ctx) {
+    const messages = listOf(ctx.getState().state.messages);
+    return this.saveLists(ctx, { messages: { ...messages, count: 0 } });
+  }
+
+  private signedInId(ctx: Ctx): number | null {
+    const { authenticated, user } = ctx.getState().state.auth;
+    return authenticated && user?.id ? user.id : null;
+  }
+
+  private saveLists(
+    ctx: Ctx,
+    lists: Partial<Pick<PersistedAppState, 'notifications' | 'messages'>>,
+  ) {
+    this.patchState(ctx, lists);
+    return ctx.dispatch(new SaveConfigToStorage());
+  }
+
   private patchState(ctx: Ctx, change: Partial<PersistedAppState>): void {
     ctx.patchState({ state: { ...ctx.getState().state, ...change } });
   }
@@ -269,4 +435,78 @@ export class AppState implements NgxsOnInit {
     }
     this.zone.run(() => void this.router.navigateByUrl('/login'));
   }
+}
+
+/** A working copy of a list; a state stored by an older version may lack it. */
+function listOf(list: NotificationList | null | undefined): NotificationList {
+  return { count: list?.count ?? 0, items: [...(list?.items ?? [])] };
+}
+
+function asList(payload: Notification[] | null | undefined): Notification[] {
+  return Array.isArray(payload) ? payload.filter((item) => item && typeof item === 'object') : [];
+}
+
+/** Ids arrive as numbers from the backend and at times as texts from push. */
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+function hasId(items: Notification[], id: unknown): boolean {
+  return items.some((item) => sameId(item.id, id));
+}
+
+function isChatMessage(item: Notification): boolean {
+  return Number(item.channel_id) > 0;
+}
+
+function statusOf(item: Notification): number {
+  return Number(item.status ?? 0);
+}
+
+function isUnread(item: Notification): boolean {
+  return statusOf(item) < 2;
+}
+
+function countNew(items: Notification[]): number {
+  return items.filter((item) => statusOf(item) === 0).length;
+}
+
+/** Drops the first item of the chat channel: each channel keeps only its newest message. */
+function withoutChannel(items: Notification[], channel: unknown): Notification[] {
+  const index = items.findIndex((item) => sameId(item.channel_id, channel));
+  return index < 0 ? items : [...items.slice(0, index), ...items.slice(index + 1)];
+}
+
+/** Page items not listed yet: an arrival between two page loads shifts the pages. */
+function newItems(listed: Notification[], payload: Notification[]): Notification[] {
+  const seen = new Set(listed.map((item) => String(item.id)));
+  const out: Notification[] = [];
+  for (const item of asList(payload)) {
+    if (seen.has(String(item.id))) continue;
+    seen.add(String(item.id));
+    out.push(withParsedData(item));
+  }
+  return out;
+}
+
+/** A copy whose `notify.data` is a record, as the lists hold it; text that is not JSON stays. */
+function withParsedData(item: Notification): Notification {
+  const data = item.notify?.data;
+  if (typeof data !== 'string') return { ...item };
+  try {
+    return {
+      ...item,
+      notify: { ...item.notify, data: JSON.parse(data) as Record<string, unknown> },
+    };
+  } catch {
+    return { ...item };
+  }
+}
+
+function markRead(list: NotificationList, read: Notification): NotificationList {
+  const index = list.items.findIndex((item) => sameId(item.id, read?.id));
+  if (index < 0) return list;
+  const items = [...list.items];
+  items[index] = { ...items[index], status: 2 };
+  return { count: Math.max(0, list.count - 1), items };
 }

@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+import { AuthGuard } from '../../core/routing/auth.guard';
+import { RouteData } from '../../core/routing/route-data';
+import { SystemPage } from './system.page';
+
+/** The system area: the frame page and, as its children, the area's pages and menu entries. */
+export const SYSTEM_ROUTES: Routes = [
+  {
+    path: '',
+    component: SystemPage,
+    children: [
+      { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+      {
+        path: 'dashboard',
+        loadComponent: () => import('./system-dashboard.page').then((m) => m.SystemDashboardPage),
+        canActivate: [AuthGuard],
+        data: { title: 'M.pulpit', icon: 'grid', section: 'MENU.SYSTEM' } satisfies RouteData,
+      },
+    ],
+  },
+];

@@ -1,0 +1,5 @@
+/** One picture of an organiser program's gallery. */
+export interface ProgramPhoto {
+  id: number;
+  [field: string]: unknown;
+}

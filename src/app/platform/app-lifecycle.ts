@@ -1,0 +1,32 @@
+import { isPlatformBrowser } from '@angular/common';
+import { Injectable, PLATFORM_ID, inject } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { NEVER, Observable, share } from 'rxjs';
+
+/** The phone app's foreground changes; the browser and server rendering have none. */
+@Injectable({ providedIn: 'root' })
+export class AppLifecycle {
+  private readonly native = isPlatformBrowser(inject(PLATFORM_ID)) && Capacitor.isNativePlatform();
+
+  /** Emits each time the phone app comes back to the foreground. */
+  readonly resumed: Observable<void> = this.native ? this.nativeResumes().pipe(share()) : NEVER;
+
+  private nativeResumes(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      let handle: PluginListenerHandle | null = null;
+      let closed = false;
+      import('@capacitor/app')
+        .then(({ App }) => App.addListener('resume', () => subscriber.next()))
+        .then((added) => {
+          handle = added;
+          // Unsubscribed while the plugin was still loading.
+          if (closed) void added.remove();
+        })
+        .catch((error) => console.error('--- app lifecycle', error));
+      return () => {
+        closed = true;
+        if (handle) void handle.remove();
+      };
+    });
+  }
+}
