@@ -2,12 +2,16 @@ import { expect, test } from '@playwright/test';
 
 test.describe('start-up', () => {
   test('the app starts, draws the home page and the loading block goes', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Equestrian events online' })).toBeVisible();
     // The start page's spinner stays under the app until the body is marked ready.
     await expect(page.locator('body')).toHaveClass(/app-ready/, { timeout: 15_000 });
     await expect(page.locator('.qf-boot')).toBeHidden();
+    expect(errors).toEqual([]);
   });
 
   test('a broken settings file still lets the app start on its defaults', async ({ page }) => {

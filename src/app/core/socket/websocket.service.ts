@@ -2,7 +2,7 @@ import { isPlatformBrowser } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, NgZone, PLATFORM_ID, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription, distinctUntilChanged } from 'rxjs';
-import { ManagerOptions, Socket, SocketOptions, io } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { Notification } from '../models/notification';
 import { APP_SETTINGS } from '../settings/app-settings';
@@ -15,11 +15,11 @@ export type SocketFactory = (
   options?: Partial<ManagerOptions & SocketOptions>,
 ) => Socket;
 
-/** Opens the socket; tests hand in a fake. */
-export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY', {
-  providedIn: 'root',
-  factory: () => io,
-});
+/**
+ * Opens the socket; tests hand in a fake. Without one the client library is
+ * loaded on start, so it stays out of the start-up bundle.
+ */
+export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY');
 
 export const SCORE_CHANNEL_PREFIX = 'score.update.2.';
 const BEARER = 'Bearer ';
@@ -81,7 +81,8 @@ export class WebsocketService {
   private readonly store = inject(Store);
   private readonly broadcast = inject(BroadcastService);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly createSocket = inject(SOCKET_FACTORY);
+  private readonly createSocket = inject(SOCKET_FACTORY, { optional: true });
+  private starting = false;
   private readonly lifecycle = inject(AppLifecycle);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
@@ -105,15 +106,29 @@ export class WebsocketService {
 
   /** Opens the connection; the root component calls it once. */
   start(): void {
-    if (!this.browser || this.socket) return;
+    if (!this.browser || this.starting) return;
     const url = this.settings.socketUrl;
     if (!url) {
       console.log('--- sck: no socketUrl');
       return;
     }
+    this.starting = true;
+    if (this.createSocket) {
+      this.open(url, this.createSocket);
+      return;
+    }
+    import('socket.io-client')
+      .then((client) => this.open(url, client.io))
+      .catch((error) => {
+        this.starting = false;
+        console.log('--- sck: ', error);
+      });
+  }
+
+  private open(url: string, createSocket: SocketFactory): void {
     // Outside Angular: the client's ping and back-off timers must not keep the app unstable.
     this.zone.runOutsideAngular(() => {
-      const socket = this.createSocket(url);
+      const socket = createSocket(url);
       this.socket = socket;
       socket.on('connect', () => this.onConnect());
       socket.on('disconnect', () => this.onDisconnect());
