@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   backend,
   push,
@@ -7,45 +7,7 @@ import {
   storedAppState,
   uniqueEmail,
 } from './support/backend';
-
-const RIDER = { email: 'rider@example.com', password: 'rider123' };
-
-/** Waits for the client's own render: clicks on server markup are lost. */
-async function loginPage(page: Page) {
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('[data-test="slide-welcome"] [data-test="show-login"]').waitFor();
-  await page.locator('ion-menu app-settings-menu').waitFor({ state: 'attached' });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await loginPage(page);
-  await page.locator('[data-test="show-login"]').click();
-  const slide = page.locator('[data-test="slide-login"]');
-  await slide.locator('ion-input[name="fUsername"] input').fill(email);
-  await slide.locator('ion-input[name="fPassword"] input').fill(password);
-  const answer = page.waitForResponse('**/users/login');
-  await slide.locator('ion-input[name="fPassword"] input').press('Enter');
-  return answer;
-}
-
-async function signUp(page: Page, email: string) {
-  await loginPage(page);
-  await page.locator('[data-test="show-signup"]').click();
-  const slide = page.locator('[data-test="slide-signup"]');
-  await slide.locator('ion-input[name="fUsername"] input').fill(email);
-  await slide.locator('ion-input[name="fName"] input').fill('Ada');
-  await slide.locator('ion-input[name="fFamilyName"] input').fill('Tester');
-  await slide.locator('ion-input[name="fPassword"] input').fill('secret123');
-  await slide.locator('ion-input[name="fPassword2"] input').fill('secret123');
-  const answer = page.waitForResponse('**/users/register');
-  await slide.locator('[data-test="signup"]').click();
-  const response = await answer;
-  expect(response.ok()).toBe(true);
-  return {
-    id: (await response.json()).data.id as number,
-    token: response.headers()['authorization'] ?? '',
-  };
-}
+import { RIDER, signIn, signUp } from './support/sign-in';
 
 test.describe('signing in through the guard', () => {
   test('a visitor opening a guarded page signs in and lands on that page', async ({ page }) => {
@@ -53,8 +15,7 @@ test.describe('signing in through the guard', () => {
     const answer = await signIn(page, RIDER.email, RIDER.password);
     expect(answer.ok()).toBe(true);
     await expect(page).toHaveURL(/\/account\/dashboard$/);
-    await expect(page.locator('app-dashboard ion-title')).toHaveText('Dashboard');
-    // The sign-in page was replaced in the history: back leaves the app's pages.
+    await expect(page.locator('app-dashboard [data-test="header-title"]')).toHaveText('Dashboard');
     const stored = await storedAppState(page);
     expect(stored?.['auth']?.['authenticated']).toBe(true);
   });

@@ -21,6 +21,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { provideStore } from '@ngxs/store';
 import { environment } from '../environments/environment';
 import { appRoutes } from './app.routes';
+import { NOTIFICATIONS_VIEW } from './ui/page-header/notifications-view';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { TranslationFileLoader } from './core/i18n/translation-file-loader';
 import { AppState } from './core/state/app.state';
@@ -53,5 +54,12 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerImmediately',
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    {
+      provide: NOTIFICATIONS_VIEW,
+      useValue: () =>
+        import('./user-account/notifications/notifications.component').then(
+          (m) => m.NotificationsComponent,
+        ),
+    },
   ],
 };

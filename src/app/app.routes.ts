@@ -55,6 +55,22 @@ export const appRoutes: Routes = [
               type: null,
             } satisfies RouteData,
           },
+          {
+            path: 'notifications',
+            loadComponent: () =>
+              import('./user-account/notifications/notifications.page').then(
+                (m) => m.NotificationsPage,
+              ),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'N.powiadomienia',
+              u_rl: 'account/notifications',
+              icon: 'notifications',
+              userRequired: true,
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
         ],
       },
       {

@@ -11,6 +11,9 @@ import { ProgramService } from '../../core/pro/program.service';
 import { AuthGuard } from '../../core/routing/auth.guard';
 import { SubmenuComponent } from '../../ui/submenu/submenu.component';
 import { SYSTEM_AREA_TABLE } from '../../ui/submenu/testing/menu-fixtures';
+import { stubPageFrame } from '../../ui/testing/frame-stubs';
+import { SystemDashboardPage } from './system-dashboard.page';
+import { SystemPage } from './system.page';
 import { SYSTEM_ROUTES } from './system.routes';
 
 @Component({ selector: 'app-later-page', template: '' })
@@ -33,6 +36,7 @@ describe('SYSTEM_ROUTES', () => {
   let rights: string[];
 
   function configure(area: Routes) {
+    stubPageFrame(SystemPage, SystemDashboardPage);
     TestBed.configureTestingModule({
       providers: [
         // Mounted the way the root table loads the area.
@@ -75,7 +79,9 @@ describe('SYSTEM_ROUTES', () => {
     const root = await open('/system');
 
     expect(TestBed.inject(Router).url).toBe('/system/dashboard');
-    expect(root.querySelector('app-system ion-title')?.textContent?.trim()).toBe('System');
+    expect(root.querySelector('app-system [data-test="header-title"]')?.textContent?.trim()).toBe(
+      'System',
+    );
     expect(root.querySelector('app-system #system-content app-system-dashboard')).not.toBeNull();
     expect(guard.canActivate).toHaveBeenCalledTimes(1);
     // The dashboard itself is no menu entry.

@@ -9,6 +9,7 @@ import {
 import { of } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
 import { BetaPage } from './beta.page';
+import { stubPageFrame } from '../../ui/testing/frame-stubs';
 
 const TEXTS: Record<string, TranslationObject> = {
   en: {
@@ -29,6 +30,7 @@ const TEXTS: Record<string, TranslationObject> = {
 
 describe('BetaPage', () => {
   async function render() {
+    stubPageFrame(BetaPage);
     TestBed.configureTestingModule({
       imports: [BetaPage],
       providers: [

@@ -81,7 +81,7 @@ describe('InterfaceLanguageService', () => {
     expect(translate.instant('EXTRA.x')).toBe('X');
   });
 
-  it("keeps the file's table when the backend's table arrives first", async () => {
+  it("asks the backend only once the file's table is in, so its errors show translated", async () => {
     let fileArrives!: (table: TranslationObject) => void;
     const file = new Promise<TranslationObject>((resolve) => (fileArrives = resolve));
     setup({
@@ -98,9 +98,11 @@ describe('InterfaceLanguageService', () => {
     });
 
     const started = language.start('pl');
-    await vi.waitFor(() => expect(backendGet).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backendGet).not.toHaveBeenCalled();
     fileArrives(FILES['pl']);
     await started;
+    await vi.waitFor(() => expect(backendGet).toHaveBeenCalled());
 
     await vi.waitFor(() => expect(translate.instant('MOBILE.bye')).toBe('Nara'));
     expect(translate.instant('MOBILE.hello')).toBe('Cześć');

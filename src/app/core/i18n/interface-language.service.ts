@@ -31,7 +31,8 @@ export class InterfaceLanguageService {
       console.log('----- interface lang:', code);
     }
     const fileLoad = firstValueFrom(this.translate.use(code));
-    setTimeout(() => this.fetchBackendTable(code, fileLoad));
+    // After the file's table: the backend's own error texts then show in this language.
+    void fileLoad.catch(() => undefined).then(() => this.fetchBackendTable(code));
     await fileLoad;
   }
 
@@ -46,14 +47,12 @@ export class InterfaceLanguageService {
     return BROWSER_LANGUAGES.includes(lang) ? lang : DEFAULT_LANGUAGE;
   }
 
-  private fetchBackendTable(code: string, fileLoad: Promise<unknown>): void {
+  private fetchBackendTable(code: string): void {
     this.api
       .get<TranslationObject>('translacje/getAll/' + code)
-      .then(async (answer) => {
+      .then((answer) => {
         const table = answer.data?.data;
         if (!table || typeof table !== 'object' || Array.isArray(table)) return;
-        // Laid over the file's table once that is in, so neither overwrites the other.
-        await fileLoad.catch(() => undefined);
         this.translate.setTranslation(code, table, true);
       })
       .catch(() => undefined);

@@ -6,6 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
 import { ActivationPage } from './activation.page';
+import { stubPageFrame } from '../../ui/testing/frame-stubs';
 
 const TEXTS = {
   M: {
@@ -37,6 +38,7 @@ describe('ActivationPage', () => {
   async function setup() {
     post = vi.fn();
     refreshPromise = vi.fn();
+    stubPageFrame(ActivationPage);
     TestBed.configureTestingModule({
       imports: [ActivationPage],
       providers: [

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { HeaderComponent } from '../../ui/page-header/header.component';
 
 /**
  * Shown to an account whose e-mail address is not confirmed yet: the link can be
@@ -14,7 +15,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
   selector: 'app-activation',
   templateUrl: './activation.page.html',
   styleUrl: './activation.page.scss',
-  imports: [IonicModule, TranslatePipe],
+  imports: [IonicModule, TranslatePipe, HeaderComponent],
 })
 export class ActivationPage {
   private readonly api = inject(ApiService);

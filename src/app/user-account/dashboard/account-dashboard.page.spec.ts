@@ -5,6 +5,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { of } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { AccountDashboardPage } from './account-dashboard.page';
+import { stubPageFrame } from '../../ui/testing/frame-stubs';
 
 const TEXTS = {
   MOBILE: { pytanie_wylogowanie: 'You will be signed out.' },
@@ -32,6 +33,7 @@ describe('AccountDashboardPage', () => {
     present = vi.fn(async () => undefined);
     createAlert = vi.fn(async () => ({ present }));
     navigateRoot = vi.fn(async () => true);
+    stubPageFrame(AccountDashboardPage);
     TestBed.configureTestingModule({
       imports: [AccountDashboardPage],
       providers: [

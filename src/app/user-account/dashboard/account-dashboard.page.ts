@@ -15,6 +15,8 @@ import {
 } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { brindovaHorse, riderHead } from '../../ui/icons/brand-icons';
+import { HeaderComponent } from '../../ui/page-header/header.component';
+import { FooterComponent } from '../../ui/footer/footer.component';
 
 /** A row opens its address, as a new page stack when `root`; the sign-out row asks first. */
 type MenuRow =
@@ -60,7 +62,7 @@ export const ACCOUNT_MENU: readonly MenuSection[] = [
   selector: 'app-dashboard',
   templateUrl: './account-dashboard.page.html',
   styleUrl: './account-dashboard.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe],
+  imports: [IonicModule, RouterLink, TranslatePipe, HeaderComponent, FooterComponent],
 })
 export class AccountDashboardPage {
   private readonly auth = inject(AuthService);

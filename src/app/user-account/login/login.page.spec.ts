@@ -12,6 +12,7 @@ import { SetLang, ShowError } from '../../core/state/app.actions';
 import { SOCIAL_SIGN_IN, SocialPerson } from '../../platform/social-sign-in';
 import { AppState } from '../../core/state/app.state';
 import { LoginPage, SLIDE } from './login.page';
+import { stubPageFrame } from '../../ui/testing/frame-stubs';
 
 /** The store as the page uses it: two selectors and dispatch. */
 class FakeStore {
@@ -83,6 +84,7 @@ describe('LoginPage', () => {
     store = new FakeStore({ initialized: true, lang: 'en' });
     signIn = vi.fn();
     apiGet = vi.fn(options.langs ?? (async () => ({ data: { status: 'success', data: [] } })));
+    stubPageFrame(LoginPage);
     TestBed.configureTestingModule({
       imports: [LoginPage],
       providers: [

@@ -23,6 +23,7 @@ import { SetLang, ShowError } from '../../core/state/app.actions';
 import { AppState } from '../../core/state/app.state';
 import { SOCIAL_SIGN_IN, SocialPerson, SocialProvider } from '../../platform/social-sign-in';
 import { brindovaHorseButton } from '../../ui/icons/brand-icons';
+import { HeaderComponent } from '../../ui/page-header/header.component';
 
 /** Slide positions; 0 stays empty. */
 export const SLIDE = { empty: 0, signup: 1, welcome: 2, login: 3, remind: 4 } as const;
@@ -55,7 +56,7 @@ const emptyRemind = () => ({ fUsername: '' });
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonicModule, FormsModule, NgTemplateOutlet, TranslatePipe],
+  imports: [IonicModule, FormsModule, NgTemplateOutlet, TranslatePipe, HeaderComponent],
 })
 export class LoginPage {
   private readonly auth = inject(AuthService);

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { storedAppState } from './support/backend';
+import { RIDER, signIn } from './support/sign-in';
+
+test.describe('page header', () => {
+  test('a visitor tapping the bell is asked to sign in', async ({ page }) => {
+    await page.goto('/home');
+    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await page.locator('app-home [data-test="notification-bell"]').click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test("the bell opens the user's notifications", async ({ page }) => {
+    await page.goto('/login');
+    await signIn(page, RIDER.email, RIDER.password);
+    await expect(page).toHaveURL(/\/home$/);
+    const list = page.waitForResponse('**/users/me/notifications/notifications**');
+    await page.locator('app-home [data-test="notification-bell"]').click();
+    await list;
+    const popover = page.locator('ion-popover.notifications-popover');
+    await expect(popover.locator('app-notifications')).toBeVisible();
+    await expect(popover.locator('app-notifications ion-item').first()).toBeVisible();
+  });
+});
+
+test.describe('confirmation', () => {
+  test('signing out asks first, and cancelling keeps the session', async ({ page }) => {
+    await page.goto('/account/dashboard');
+    await signIn(page, RIDER.email, RIDER.password);
+    await expect(page).toHaveURL(/\/account\/dashboard$/);
+
+    await page.locator('app-dashboard [data-test="logout"]').click();
+    const question = page.locator('ion-alert');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/account\/dashboard$/);
+    expect((await storedAppState(page))?.['auth']?.['authenticated']).toBe(true);
+
+    await page.locator('app-dashboard [data-test="logout"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('consent', () => {
+  const start = new Date('2027-03-01T10:00:00Z');
+
+  test('after "Not now" the question returns at the next start once its minute is over', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: start });
+    await page.goto('/home');
+    const question = page.locator('ion-popover.popover-popup');
+    await expect(question).toBeVisible({ timeout: 20_000 });
+    await question.getByRole('button', { name: 'Not now' }).click();
+    await expect(question).toHaveCount(0);
+    const until = (await storedAppState(page))?.['agreements']?.['cookies'];
+    expect(new Date(until).getTime() - start.getTime()).toBeGreaterThanOrEqual(60_000);
+    expect(new Date(until).getTime() - start.getTime()).toBeLessThan(120_000);
+
+    // Within the minute a new start does not ask.
+    await page.reload();
+    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await page.clock.runFor(5_000);
+    await expect(question).toHaveCount(0);
+
+    // Two minutes later it asks again.
+    await page.clock.setSystemTime(new Date(start.getTime() + 120_000));
+    await page.reload();
+    await expect(question).toBeVisible({ timeout: 20_000 });
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    await page.reload();
+    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await page.clock.runFor(5_000);
+    await expect(question).toHaveCount(0);
+  });
+});

@@ -1,0 +1,42 @@
+import { Notification } from '../../core/models/notification';
+
+/** Pages opened from a notification wait until its overlay has gone. */
+export const NAVIGATION_DELAY_MS = 500;
+
+/** What opening a notification leads to, read from its `notify.action`. */
+export type NotificationStep =
+  /** No action: the notification is only marked read. */
+  | { kind: 'none' }
+  /** An action this client does not know: the overlay closes, nothing opens. */
+  | { kind: 'unknown' }
+  | { kind: 'detail' }
+  | { kind: 'navigate'; commands: unknown[]; delayMs: number };
+
+const ACCOUNT_PAGES: Record<string, string> = {
+  account_entries: '/account/entries',
+  account_riders: '/account/riders',
+  account_horses: '/account/horses',
+  account_pro: '/account/pro',
+};
+
+export function notificationStep(item: Notification): NotificationStep {
+  const action = String(item.notify?.action ?? '').trim();
+  if (!action) return { kind: 'none' };
+  const [kind, parameter = ''] = action.split(',').map((part) => part.trim());
+  if (kind === 'test') return { kind: 'navigate', commands: ['/home'], delayMs: 0 };
+  if (kind === 'notify') return { kind: 'detail' };
+  if (kind === 'message_channel') {
+    // The conversation is the record's own channel, whatever the action names.
+    const channel = item.channel_id;
+    return {
+      kind: 'navigate',
+      commands: channel ? ['/account/messages', { channel }] : ['/account/messages'],
+      delayMs: NAVIGATION_DELAY_MS,
+    };
+  }
+  const page = ACCOUNT_PAGES[kind];
+  if (page && parameter) {
+    return { kind: 'navigate', commands: [page, parameter], delayMs: NAVIGATION_DELAY_MS };
+  }
+  return { kind: 'unknown' };
+}
