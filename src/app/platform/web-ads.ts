@@ -19,7 +19,7 @@ export interface WebAds {
  */
 export const WEB_ADS_SCRIPT_URL = new InjectionToken<string>('WEB_ADS_SCRIPT_URL', {
   providedIn: 'root',
-  factory: () => '',
+  factory: () => inject(APP_SETTINGS).webAdsScriptUrl,
 });
 
 /** While the network's script is not ready a unit is tried again this often. */

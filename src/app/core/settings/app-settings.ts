@@ -35,6 +35,8 @@ export interface AppSettings {
   mobileAdUnitIds: { android: string; ios: string };
   webAdsClient: string;
   webAdsSlot: string;
+  /** Address of the ad network's script; web ads stay off without it. */
+  webAdsScriptUrl: string;
   googleClientId: string;
   facebookAppId: string;
   siteName: string;
@@ -69,6 +71,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   mobileAdUnitIds: { android: '', ios: '' },
   webAdsClient: '',
   webAdsSlot: '',
+  webAdsScriptUrl: '',
   googleClientId: '',
   facebookAppId: '',
   siteName: 'Brindova',
