@@ -9,8 +9,14 @@ function becomeVisible() {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-/** Lets the plugin's lazy import and listener registration settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/**
+ * Lets the plugin's lazy import and listener registration settle: the same import
+ * resolves here after it resolved for the service, however long it takes under load.
+ */
+async function settle() {
+  await import('@capacitor/app');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
 
 describe('AppLifecycle', () => {
   function create(platform: 'browser' | 'server', native: boolean) {
