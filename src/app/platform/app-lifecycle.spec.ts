@@ -1,63 +1,65 @@
 import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { AppLifecycle } from './app-lifecycle';
+import { APP_PLUGIN, AppLifecycle, AppPlugin } from './app-lifecycle';
 
-/** The plugin's web side reports a resume when the page becomes visible again. */
-function becomeVisible() {
-  Object.defineProperty(document, 'hidden', { configurable: true, value: false });
-  document.dispatchEvent(new Event('visibilitychange'));
+/** The plugin's listeners, with a switch for the shell's resume event. */
+function fakePlugin() {
+  const listeners = new Set<() => void>();
+  const plugin: AppPlugin = {
+    addListener: async (_event, listener) => {
+      listeners.add(listener);
+      return { remove: async () => void listeners.delete(listener) };
+    },
+  };
+  return { plugin, resume: () => listeners.forEach((listener) => listener()), listeners };
 }
 
-/**
- * Lets the plugin's lazy import and listener registration settle: the same import
- * resolves here after it resolved for the service, however long it takes under load.
- */
-async function settle() {
-  await import('@capacitor/app');
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
+/** Lets the plugin's lazy load and listener registration settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AppLifecycle', () => {
   function create(platform: 'browser' | 'server', native: boolean) {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_ID, useValue: platform }] });
-    return TestBed.inject(AppLifecycle);
+    const fake = fakePlugin();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PLATFORM_ID, useValue: platform },
+        { provide: APP_PLUGIN, useValue: () => Promise.resolve(fake.plugin) },
+      ],
+    });
+    return { lifecycle: TestBed.inject(AppLifecycle), ...fake };
   }
 
   it('on a phone reports each resume while followed', async () => {
-    const lifecycle = create('browser', true);
+    const { lifecycle, resume, listeners } = create('browser', true);
     let resumes = 0;
     const following = lifecycle.resumed.subscribe(() => resumes++);
     await settle();
-    becomeVisible();
-    becomeVisible();
+    resume();
+    resume();
     expect(resumes).toBe(2);
 
     following.unsubscribe();
     await settle();
-    becomeVisible();
-    expect(resumes).toBe(2);
+    expect(listeners.size).toBe(0);
   });
 
   it('removes a listener whose following ended before the plugin loaded', async () => {
-    const lifecycle = create('browser', true);
-    let resumes = 0;
-    lifecycle.resumed.subscribe(() => resumes++).unsubscribe();
+    const { lifecycle, listeners } = create('browser', true);
+    lifecycle.resumed.subscribe().unsubscribe();
     await settle();
-    becomeVisible();
-    expect(resumes).toBe(0);
+    await settle();
+    expect(listeners.size).toBe(0);
   });
 
   it.each<['browser' | 'server', boolean]>([
     ['browser', false],
     ['server', true],
-  ])('reports nothing on the %s platform (native %s)', async (platform, native) => {
-    const lifecycle = create(platform, native);
-    let resumes = 0;
-    lifecycle.resumed.subscribe(() => resumes++);
+  ])('listens to nothing on the %s platform (native %s)', async (platform, native) => {
+    const { lifecycle, listeners } = create(platform, native);
+    lifecycle.resumed.subscribe();
     await settle();
-    becomeVisible();
-    expect(resumes).toBe(0);
+    expect(listeners.size).toBe(0);
   });
 });
