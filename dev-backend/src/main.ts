@@ -12,6 +12,8 @@ const server = createDevServer({
   apiKey,
   replay: process.env['DEV_REPLAY'] !== '0',
   replayIntervalMs: Number(process.env['DEV_REPLAY_MS']) || undefined,
+  // The app's settings point `siteUrl` at this server.
+  siteUrl: process.env['DEV_SITE_URL'] || `http://127.0.0.1:${port}`,
 });
 
 server

@@ -25,6 +25,8 @@ export interface DevServerOptions {
   replayIntervalMs?: number;
   /** The clock the demo season is counted from. */
   now?: () => Date;
+  /** The app's `siteUrl`, for links into the app inside the demo texts. */
+  siteUrl?: string;
 }
 
 export interface DevServer {
@@ -38,7 +40,7 @@ export interface DevServer {
 }
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
-  const store = new DevStore(options.now);
+  const store = new DevStore(options.now, options.siteUrl);
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);

@@ -41,6 +41,8 @@ import type {
   User,
 } from './types';
 
+export const DEFAULT_SITE_URL = 'http://127.0.0.1:4300';
+
 export interface Session {
   id: number;
   token: string | null;
@@ -91,9 +93,13 @@ export class DevStore {
   private readonly pairCache = new Map<number, Pair[]>();
   private readonly startCache = new Map<number, Start[]>();
 
-  constructor(readonly now: () => Date = () => new Date()) {
+  constructor(
+    readonly now: () => Date = () => new Date(),
+    /** The web site the app is served from (the app's `siteUrl`). */
+    readonly siteUrl = DEFAULT_SITE_URL,
+  ) {
     this.today = localToday(now());
-    this.events = events(this.today, this.programs);
+    this.events = events(this.today, this.programs, siteUrl);
     this.accounts = accounts(this.today, this.programs);
     this.articles = articles(this.today);
     this.ads = ads(this.today);

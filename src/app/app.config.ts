@@ -28,6 +28,7 @@ import { AppState } from './core/state/app.state';
 import { GeneralState } from './core/state/general.state';
 import { ProEventState } from './core/pro/pro-event.state';
 import { ProState } from './core/pro/pro.state';
+import { EventState } from './live-results';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -45,7 +46,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     importProvidersFrom(IonicStorageModule.forRoot()),
-    provideStore([AppState, GeneralState, ProState, ProEventState], {
+    provideStore([AppState, GeneralState, EventState, ProState, ProEventState], {
       developmentMode: !environment.production,
     }),
     provideServiceWorker('ngsw-worker.js', {

@@ -22,6 +22,30 @@ export const appRoutes: Routes = [
         data: { title: 'M.strona_glowna', url: '/home', icon: 'home' } satisfies RouteData,
       },
       {
+        path: 'events',
+        loadComponent: () =>
+          import('./event-pages/calendar/public-events.page').then((m) => m.PublicEventsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'M.wydarzenia',
+          url: '/events',
+          icon: 'calendar-outline',
+        } satisfies RouteData,
+      },
+      {
+        path: 'results',
+        loadComponent: () =>
+          import('./event-pages/results/results.page').then((m) => m.ResultsPage),
+        canActivate: [AuthGuard],
+        data: { title: 'M.btn_wyniki' } satisfies RouteData,
+      },
+      {
+        path: 'event/:id',
+        loadChildren: () =>
+          import('./event-pages/event/event-tabs.routes').then((m) => m.EVENT_ROUTES),
+        canActivate: [AuthGuard],
+      },
+      {
         path: 'account',
         data: {
           title: 'M.konto',

@@ -26,6 +26,8 @@ export interface Start {
   done: boolean;
   time: string;
   breakBefore: string;
+  /** Rides out of competition: a result, but no place and no prize. */
+  training: boolean;
 }
 
 export const TIME_ALLOWED = 75;
@@ -95,6 +97,8 @@ export function buildStarts(comp: Competition, pairs: Pair[]): Start[] {
         ? `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
         : '',
       breakBefore: timetable && i === 10 ? '15 min' : '',
+      // Young horses often go the accuracy class out of competition.
+      training: comp.klasa === 'LL' && i === 1,
     };
   });
 }
@@ -166,7 +170,7 @@ function columns(comp: Competition) {
 
 export function rows(event: EventRecord, comp: Competition, starts: Start[]): StartRow[] {
   const scored = starts.filter((s) => s.done).map((s) => score(comp, s));
-  const ranked = [...scored].sort((a, b) => a.key - b.key);
+  const ranked = scored.filter((s) => !s.start.training).sort((a, b) => a.key - b.key);
   const placeOf = new Map<number, number>();
   ranked.forEach((r, i) => {
     const tied = i > 0 && ranked[i - 1].key === r.key;
@@ -179,17 +183,24 @@ export function rows(event: EventRecord, comp: Competition, starts: Start[]): St
   return starts.map((s) => {
     const result = byId.get(s.id);
     const eliminated = result?.key === 1e9;
-    const place = result && !eliminated ? placeOf.get(s.id)! : 0;
+    const place = result && !eliminated && !s.training ? placeOf.get(s.id)! : 0;
+    const position = !result
+      ? 1000 + s.order
+      : eliminated
+        ? 900 + s.order
+        : s.training
+          ? 800 + s.order
+          : place;
     return {
       id: s.id,
       event_id: event.id,
       id_konkursu: comp.id,
       nr_start: String(100 + s.pair.horse.id),
       nr_startowy: s.order,
-      wyniki_pozycja: result ? (eliminated ? 900 + s.order : place) : 1000 + s.order,
+      wyniki_pozycja: position,
       nr_cross: comp._scoring === 'eventing' ? String(s.order) : '',
       nagroda: place ? prize(comp, place, starts.length) : '',
-      trening: 0,
+      trening: s.training ? 1 : 0,
       zawodnik: s.pair.rider,
       kon: s.pair.horse,
       wyniki: [],

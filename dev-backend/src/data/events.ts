@@ -18,6 +18,10 @@ export const CANCELLED_EVENT_ID = 1020;
 export const TOUR_ID = 7;
 export const TOUR_NAME = 'Baltic Jumping Tour';
 export const TOUR_EVENT_IDS = [1010, 1011, 1012];
+/** Entries open, closing at the end of today. */
+export const DEADLINE_TODAY_EVENT_ID = 1003;
+/** Embeds a player from a host the app does not allow. */
+export const FOREIGN_VIDEO_EVENT_ID = 1009;
 /** The replay runs on this arena of the running event. */
 export const LIVE_ARENA = 'Parkur';
 
@@ -38,6 +42,8 @@ interface EventSeed {
   intl?: boolean;
   cancelled?: boolean;
   arenas?: string[];
+  /** No prospectus published. */
+  noProspectus?: boolean;
 }
 
 // prettier-ignore
@@ -58,14 +64,14 @@ const SEEDS: EventSeed[] = [
   { id: 1114, program: 105, disc: 'jumping', nazwa: 'Norrvik Hoppning', miejsce: 'Norrvik', start: -6, days: 3 },
   { id: RUNNING_EVENT_ID, program: 101, disc: 'jumping', nazwa: 'Puchar Sosnowej – Ogólnopolskie Zawody w Skokach', miejsce: 'Sosnowa', start: -1, days: 3, promo: true, arenas: [LIVE_ARENA, 'Hala'] },
   { id: 1002, program: 102, disc: 'jumping', nazwa: 'Sommerturnier Lindenhof', miejsce: 'Verden', start: 3, days: 3 },
-  { id: 1003, program: 101, disc: 'dressage', nazwa: 'Mistrzostwa Okręgu w Ujeżdżeniu', miejsce: 'Sosnowa', start: 5, days: 2, close: 2 },
+  { id: 1003, program: 101, disc: 'dressage', nazwa: 'Mistrzostwa Okręgu w Ujeżdżeniu', miejsce: 'Sosnowa', start: 5, days: 2, close: 5 },
   { id: 1004, program: 103, disc: 'eventing', nazwa: 'Lithuanian Eventing Cup', miejsce: 'Vilnius', start: 9, days: 3, close: 5 },
   { id: CANCELLED_EVENT_ID, program: 102, disc: 'dressage', nazwa: 'Dressurcup Lindenhof', miejsce: 'Verden', start: 12, days: 2, cancelled: true },
   { id: 1010, program: 101, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Sosnowa', miejsce: 'Sosnowa', start: 16, days: 3, promo: true, intl: true },
   { id: 1005, program: 104, disc: 'jumping', nazwa: 'Letná cena Senca', miejsce: 'Senec', start: 20, days: 3 },
   { id: 1006, program: 107, disc: 'dressage', nazwa: 'Dressuurwedstrijd Oosterhout', miejsce: 'Oosterhout', start: 23, days: 2 },
   { id: 1007, program: 105, disc: 'eventing', nazwa: 'Norrvik Fälttävlan', miejsce: 'Norrvik', start: 27, days: 3 },
-  { id: 1011, program: 103, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Vilnius', miejsce: 'Vilnius', start: 34, days: 3, intl: true },
+  { id: 1011, program: 103, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Vilnius', miejsce: 'Vilnius', start: 34, days: 3, intl: true, noProspectus: true },
   { id: 1008, program: 106, disc: 'driving', nazwa: 'Spřežení Brno', miejsce: 'Brno', start: 41, days: 2 },
   { id: 1009, program: 101, disc: 'jumping', nazwa: 'Mistrzostwa Wielkopolski w Skokach', miejsce: 'Sosnowa', start: 48, days: 4, promo: true, arenas: [LIVE_ARENA, 'Hala'] },
   { id: 1013, program: 102, disc: 'jumping', nazwa: 'Lindenhofer Championat', miejsce: 'Verden', start: 55, days: 10, intl: true },
@@ -252,7 +258,8 @@ function competitions(seed: EventSeed, from: string, today: string, rng: Rng): C
       ukonczone_starty: done,
       _godzina_startu: time,
       godzina_startu: time,
-      zawody_nazwa: '',
+      // Within a tour the backend names each class's own event.
+      zawody_nazwa: TOUR_EVENT_IDS.includes(seed.id) ? seed.nazwa : '',
       id_etapu: 0,
       rodzaj: jumping ? 1 : slot.def.scoring === 'dressage' ? 16 : 2,
       sedziowie: [
@@ -279,17 +286,21 @@ function competitions(seed: EventSeed, from: string, today: string, rng: Rng): C
   });
 }
 
-function alerts(seed: EventSeed, today: string): EventAlert[] {
+function alerts(seed: EventSeed, today: string, siteUrl: string): EventAlert[] {
   if (seed.id === RUNNING_EVENT_ID) {
     return [
       {
         id: 1,
         kod: 'K1',
         rodzaj: 'info',
+        // Organisers write HTML: links into the app (full and relative), an
+        // outside link, a bare address, bold text and both kinds of line break.
         tresc:
-          'Zmiana godziny rozpoczęcia konkursu nr 6 na 14:45.\n' +
-          'Boksy dostępne od 7:00, wydawanie słomy przy stajni B.\n' +
-          'Kontakt ze stajennym: +48 600 100 300',
+          '<b>Zmiana godziny</b> rozpoczęcia konkursu nr 8 na 14:45.\n' +
+          `Aktualny harmonogram: <a href="${siteUrl}/ap/event/${seed.id}/docs">dokumenty zawodów</a>, ` +
+          `lista startujących: <a href="/event/${seed.id}/stats">zgłoszenia</a>.<br>` +
+          'Dojazd: <a href="https://maps.example.org/sosnowa" target="_blank">mapa</a>\n' +
+          'Regulamin stajni: https://kj-sosnowa.example/regulamin',
         updated_at: stamp(today, '07:45'),
       },
       {
@@ -297,7 +308,15 @@ function alerts(seed: EventSeed, today: string): EventAlert[] {
         kod: 'K2',
         rodzaj: 'info',
         tresc:
-          'Parking dla koniowozów przy bramie B.\nMapa dojazdu: https://kj-sosnowa.example/mapa',
+          'Parking dla koniowozów przy bramie B, wjazd od ulicy Leśnej. ' +
+          'Prosimy o ustawianie koniowozów jeden za drugim, tak aby droga pożarowa ' +
+          'pozostała wolna przez cały czas trwania zawodów.\n' +
+          'Boksy dostępne od 7:00, wydawanie słomy i siana przy stajni B do 19:00. ' +
+          'Trociny można zamówić w sekretariacie, płatność gotówką lub kartą.\n' +
+          'Kontakt ze stajennym: +48 600 100 300. Rozprężalnia czynna od 7:30, ' +
+          'obowiązuje kolejność według listy startowej.' +
+          // Never shown: the app sanitises what organisers type.
+          '<script>window.__alertScriptRan = true</script>',
         updated_at: stamp(addDays(today, -2), '18:10'),
       },
     ];
@@ -318,25 +337,23 @@ function alerts(seed: EventSeed, today: string): EventAlert[] {
 
 function files(seed: EventSeed, today: string): EventFile[] {
   const updated = stamp(addDays(today, Math.min(seed.start, 0) - 20), '10:00');
-  const list: EventFile[] = [
-    {
-      id: 1,
-      kod: 'PROP',
-      nazwa: 'Propozycje zawodów',
-      plik: `/files/${seed.id}/propozycje.pdf`,
-      aktywny: 1,
-      updated_at: updated,
-    },
-  ];
-  if (seed.start <= 5) {
-    list.push({
-      id: 2,
-      kod: 'HARM',
-      nazwa: 'Harmonogram',
-      plik: `/files/${seed.id}/harmonogram.pdf`,
-      aktywny: 1,
-      updated_at: updated,
-    });
+  const file = (id: number, kod: string, nazwa: string, name: string, aktywny: 0 | 1 = 1) => ({
+    id,
+    kod,
+    nazwa,
+    plik: `/files/${seed.id}/${name}`,
+    aktywny,
+    updated_at: updated,
+  });
+  const list: EventFile[] = [];
+  if (!seed.noProspectus) list.push(file(1, 'PROP', 'Propozycje zawodów', 'propozycje.pdf'));
+  if (seed.start <= 5) list.push(file(2, 'HARM', 'Harmonogram', 'harmonogram.pdf'));
+  if (seed.id === RUNNING_EVENT_ID) {
+    list.push(
+      file(3, 'PLAN', 'Plan parkuru – Grand Prix', 'plan-parkuru.jpg'),
+      // Withdrawn by the organiser: kept, but not for the public.
+      file(4, 'STARY', 'Harmonogram (nieaktualny)', 'harmonogram-stary.pdf', 0),
+    );
   }
   return list;
 }
@@ -377,7 +394,56 @@ export function eventStats(konkursy: Competition[]): EventRecord['_stats'] {
   return stats;
 }
 
-export function events(today: string, programs: OrganizerProgram[]): EventRecord[] {
+/** Players the event pages embed: one from an allowed host, one from elsewhere. */
+const VIDEO_CODE: Record<number, string> = {
+  [RUNNING_EVENT_ID]:
+    '<iframe width="560" height="315" src="https://www.youtube.com/embed/aqz-KE-bpKQ" ' +
+    'title="Puchar Sosnowej – transmisja" frameborder="0" ' +
+    'allow="accelerometer; autoplay; encrypted-media; picture-in-picture" allowfullscreen></iframe>',
+  [FOREIGN_VIDEO_EVENT_ID]:
+    '<iframe width="560" height="315" src="https://streams.example.net/player/wielkopolska" ' +
+    'frameborder="0" allowfullscreen></iframe>',
+};
+
+/** Live video addresses; the tour's first event has one without a player. */
+const VIDEO_LINK: Record<number, string> = {
+  [RUNNING_EVENT_ID]: 'https://video.example/live/sosnowa',
+  1010: 'https://video.example/live/baltic-tour',
+};
+
+/**
+ * The event's own contact and stable service. Empty values make the app fall
+ * back to the organiser program's contact; the running event keeps its phone
+ * empty so both sources show on one card.
+ */
+function eventContact(seed: EventSeed, program: OrganizerProgram) {
+  if (seed.id === RUNNING_EVENT_ID) {
+    return {
+      kontakt_nazwa: 'Biuro zawodów – Ewa Nowicka',
+      kontakt_telefon: '',
+      kontakt_email: 'biuro@puchar-sosnowej.example',
+      kontakt_tekst: 'Sekretariat zawodów w budynku klubowym, czynny od 7:00 do 19:00.',
+      boksy_manager: 'Stanisław Konik, +48 600 100 300',
+      boksy_kowal: 'Kuźnia Podkowa, +48 600 100 400',
+      boksy_weterynarz: 'lek. wet. Ewa Zdrowa, +48 600 100 500',
+    };
+  }
+  return {
+    kontakt_nazwa: '',
+    kontakt_telefon: '',
+    kontakt_email: '',
+    kontakt_tekst: program.id === 101 ? 'Sekretariat zawodów w budynku klubowym.' : '',
+    boksy_manager: '',
+    boksy_kowal: seed.id === DEADLINE_TODAY_EVENT_ID ? 'Kuźnia Podkowa, +48 600 100 400' : '',
+    boksy_weterynarz: '',
+  };
+}
+
+export function events(
+  today: string,
+  programs: OrganizerProgram[],
+  siteUrl: string,
+): EventRecord[] {
   const byId = new Map(programs.map((p) => [p.id, p]));
   const perProgram = new Map<number, number>();
   const list = [...SEEDS]
@@ -435,7 +501,7 @@ export function events(today: string, programs: OrganizerProgram[]): EventRecord
         header_plik: '',
         banner_m_plik: '',
         banner_d_plik: '',
-        propozycje_plik: `/files/${seed.id}/propozycje.pdf`,
+        propozycje_plik: seed.noProspectus ? '' : `/files/${seed.id}/propozycje.pdf`,
         program_plik: seed.start <= 5 ? `/files/${seed.id}/harmonogram.pdf` : '',
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],
@@ -450,15 +516,9 @@ export function events(today: string, programs: OrganizerProgram[]): EventRecord
           kontakt_tekst: program.kontakt_tekst,
         },
         parametry: {
-          transmisja_kod: '',
-          transmisja_link: running ? 'https://video.example/live/sosnowa' : '',
-          kontakt_nazwa: program.kontakt_nazwa,
-          kontakt_telefon: program.kontakt_telefon,
-          kontakt_email: program.kontakt_email,
-          kontakt_tekst: 'Sekretariat zawodów w budynku klubowym.',
-          boksy_manager: 'Stanisław Konik, +48 600 100 300',
-          boksy_kowal: 'Kuźnia Podkowa, +48 600 100 400',
-          boksy_weterynarz: 'lek. wet. Ewa Zdrowa, +48 600 100 500',
+          transmisja_kod: VIDEO_CODE[seed.id] ?? '',
+          transmisja_link: VIDEO_LINK[seed.id] ?? '',
+          ...eventContact(seed, program),
           rodzaje_boksow: [
             { kod: 'STALY', blokada: 0 },
             { kod: 'NAMIOT', blokada: 0 },
@@ -467,7 +527,7 @@ export function events(today: string, programs: OrganizerProgram[]): EventRecord
           max_osob: 4,
           godzina_zgloszen: '20:00',
         },
-        komunikaty: alerts(seed, today),
+        komunikaty: alerts(seed, today, siteUrl),
         pliki: files(seed, today),
         konkursy,
         tygodnie,

@@ -6,7 +6,8 @@ import { notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { idParam, params, text } from '../params';
 import { filterEvents, finished, searchEvents, searchResults, upcoming } from '../queries';
-import type { EventRecord, StartRow } from '../types';
+import { ENTRY_STATUSES } from '../data/account-items';
+import type { Competition, Competitor, EventRecord, HorseInfo, StartRow } from '../types';
 
 const HOME_PER_PAGE = 10;
 
@@ -53,6 +54,34 @@ export function publicEventsRoutes({ store }: Ctx): Router {
   const eventStarts = (e: EventRecord): StartRow[] =>
     e.konkursy.flatMap((c) => (c.status ? rows(e, c, store.startsOf(e, c)) : []));
 
+  const entry = (
+    e: EventRecord,
+    rider: Competitor,
+    horse: HorseInfo,
+    statusId: number,
+    classes: Competition[],
+  ) => {
+    const { id, nazwa_trans, klasa, akceptacja } = ENTRY_STATUSES.find((s) => s.id === statusId)!;
+    return {
+      status: { id, nazwa_trans, klasa, akceptacja },
+      zawodnik: { imie: rider.imie, nazwisko: rider.nazwisko },
+      kon: { nazwa: horse.nazwa },
+      updated_at: e.updated_at,
+      konkursy: classes.map((c) => ({
+        liczba_startow: 1,
+        numer_konkursu: c.numer,
+        klasa_konkursu: c.klasa,
+        nazwa_konkursu: c.nazwa,
+      })),
+    };
+  };
+
+  /** A horse of the pool that does not start at the event. */
+  const withdrawnHorse = (e: EventRecord): HorseInfo => {
+    const used = new Set(store.pairsOf(e).map((p) => p.horse.id));
+    return store.horses.find((h) => !used.has(h.id))!;
+  };
+
   r.get('/events/public/:id/stats', (req, res) => {
     const e = event(req);
     const starts = eventStarts(e);
@@ -82,18 +111,16 @@ export function publicEventsRoutes({ store }: Ctx): Router {
         plec: h.plec,
         masc: h.masc,
       })),
-      zgloszenia: pairs.map(({ rider, horse }) => ({
-        status: { akceptacja: 1 },
-        zawodnik: { imie: rider.imie, nazwisko: rider.nazwisko },
-        kon: { nazwa: horse.nazwa },
-        updated_at: e.updated_at,
-        konkursy: classesOf(rider.id, horse.id).map((c) => ({
-          liczba_startow: 1,
-          numer_konkursu: c.numer,
-          klasa_konkursu: c.klasa,
-          nazwa_konkursu: c.nazwa,
-        })),
-      })),
+      zgloszenia: [
+        ...pairs.map(({ rider, horse }) => {
+          const classes = classesOf(rider.id, horse.id);
+          // Entered in a class means accepted; in none, it waits, or is a reserve once entries close.
+          const status = classes.length ? 2 : e.status_liczbowy === 2 ? 1 : 8;
+          return entry(e, rider, horse, status, classes);
+        }),
+        // Every event also has one withdrawn entry, which never starts.
+        entry(e, pairs[0].rider, withdrawnHorse(e), 9, e.konkursy.slice(0, 1)),
+      ],
       suma_nagrod: starts.reduce((sum, s) => sum + (Number(s.nagroda) || 0), 0),
     });
   });
@@ -105,7 +132,8 @@ export function publicEventsRoutes({ store }: Ctx): Router {
       zawodnik: { imie: row.zawodnik.imie, nazwisko: row.zawodnik.nazwisko },
       id_zawodnika: row.zawodnik.id,
       trening: row.trening,
-      ukonczyl: row._stats.ma_wynik ? 1 : 0,
+      // Eliminated starts have a result but no place: they did not finish.
+      ukonczyl: row._stats.ma_wynik && (row._stats.miejsce !== '' || row.trening) ? 1 : 0,
       miejsce: row._stats.miejsce,
       _wyniki_html: row._stats.wyniki_napis_html,
       konkurs: {

@@ -45,6 +45,8 @@ export interface AppSettings {
   supportPhone: string;
   webTranslatorUrl: string;
   testCheckoutEmail: string;
+  /** Hosts whose https players the event page may embed from an organiser's video code. */
+  videoHosts: string[];
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -80,6 +82,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   supportPhone: '',
   webTranslatorUrl: '',
   testCheckoutEmail: '',
+  videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

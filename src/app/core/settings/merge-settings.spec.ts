@@ -72,6 +72,24 @@ describe('mergeSettings', () => {
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a list of texts whole, an empty one included', () => {
+    expect(mergeSettings({ videoHosts: ['player.example.org'] }).videoHosts).toEqual([
+      'player.example.org',
+    ]);
+    expect(mergeSettings({ videoHosts: [] }).videoHosts).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text', 'www.youtube.com'],
+    ['a record', { 0: 'www.youtube.com' }],
+    ['a list holding a number', ['www.youtube.com', 5]],
+    ['null', null],
+  ])('keeps the default list for %s and logs it', (_name, videoHosts) => {
+    expect(mergeSettings({ videoHosts }).videoHosts).toEqual(DEFAULT_SETTINGS.videoHosts);
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the defaults it was given untouched', () => {
     const before = structuredClone(DEFAULT_SETTINGS);
 

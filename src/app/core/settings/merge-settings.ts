@@ -14,6 +14,10 @@ export function mergeSettings(raw: unknown, defaults: AppSettings = DEFAULT_SETT
   return mergeInto(defaults as unknown as Plain, raw) as unknown as AppSettings;
 }
 
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
 function mergeInto(base: Plain, raw: unknown): Plain {
   const out: Plain = { ...base };
   if (!isPlain(raw)) return out;
@@ -23,6 +27,10 @@ function mergeInto(base: Plain, raw: unknown): Plain {
     if (value === undefined) continue;
     if (isPlain(def) && isPlain(value)) {
       out[key] = mergeInto(def, value);
+    } else if (Array.isArray(def)) {
+      // Lists are lists of texts, taken whole.
+      if (isTextList(value)) out[key] = [...value];
+      else console.error(`--- settings: "${key}" ignored, expected a list of texts`);
     } else if (!isPlain(def) && typeof value === typeof def) {
       out[key] = value;
     } else {

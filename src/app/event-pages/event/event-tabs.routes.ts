@@ -1,0 +1,59 @@
+import { Routes } from '@angular/router';
+import { AuthGuard } from '../../core/routing/auth.guard';
+import { RouteData } from '../../core/routing/route-data';
+import { EventTabsPage } from './event-tabs.page';
+
+/** The pages of one event, mounted at `event/:id`; each tab id is its child path. */
+export const EVENT_ROUTES: Routes = [
+  {
+    path: '',
+    component: EventTabsPage,
+    children: [
+      {
+        path: 'competitions',
+        loadComponent: () => import('./event.page').then((m) => m.EventPage),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'docs',
+        loadComponent: () => import('./event-documents.page').then((m) => m.EventDocumentsPage),
+      },
+      { path: 'documents', redirectTo: 'docs', pathMatch: 'full' },
+      {
+        path: 'stats',
+        loadComponent: () =>
+          import('../event-stats/event-stats.page').then((m) => m.EventStatsPage),
+      },
+      {
+        path: 'rider/:id',
+        loadComponent: () =>
+          import('../event-stats/event-stats-detail.component').then(
+            (m) => m.EventStatsDetailComponent,
+          ),
+      },
+      {
+        path: 'horse/:id',
+        loadComponent: () =>
+          import('../event-stats/event-stats-detail.component').then(
+            (m) => m.EventStatsDetailComponent,
+          ),
+      },
+      {
+        path: 'contact',
+        loadComponent: () => import('./event-contact.page').then((m) => m.EventContactPage),
+      },
+      {
+        path: 'me',
+        canActivate: [AuthGuard],
+        data: { userRequired: true } satisfies RouteData,
+        children: [
+          {
+            path: '',
+            loadComponent: () => import('../event-me/event-me.page').then((m) => m.EventMePage),
+          },
+        ],
+      },
+      { path: '', redirectTo: 'competitions', pathMatch: 'full' },
+    ],
+  },
+];
