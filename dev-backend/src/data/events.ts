@@ -300,7 +300,8 @@ function alerts(seed: EventSeed, today: string, siteUrl: string): EventAlert[] {
           `Aktualny harmonogram: <a href="${siteUrl}/ap/event/${seed.id}/docs">dokumenty zawodów</a>, ` +
           `lista startujących: <a href="/event/${seed.id}/stats">zgłoszenia</a>.<br>` +
           'Dojazd: <a href="https://maps.example.org/sosnowa" target="_blank">mapa</a>\n' +
-          'Regulamin stajni: https://kj-sosnowa.example/regulamin',
+          'Regulamin stajni: https://kj-sosnowa.example/regulamin\n' +
+          'Następne zawody: <a href="/event/1003">Mistrzostwa Okręgu w Ujeżdżeniu</a>',
         updated_at: stamp(today, '07:45'),
       },
       {

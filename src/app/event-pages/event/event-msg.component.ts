@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack, close, timeOutline } from 'ionicons/icons';
@@ -18,7 +18,8 @@ import { EventAlert } from '../models/event';
 export class EventMsgComponent {
   private readonly modals = inject(ModalController);
 
-  readonly msg = input<EventAlert | null | undefined>(null);
+  // A plain input: the modal controller assigns its props to the instance.
+  @Input() msg: EventAlert | null | undefined = null;
 
   protected readonly icons = { back: arrowBack, close, time: timeOutline };
 

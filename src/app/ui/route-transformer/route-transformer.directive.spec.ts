@@ -160,6 +160,16 @@ describe('RouteTransformerDirective', () => {
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/event/3');
   });
 
+  it('still opens the page when the closed modal took the link with it', async () => {
+    top = { dismiss: vi.fn(async () => true) };
+    const host = render('<a href="/event/1003">next event</a>');
+    click(host.querySelector('a')!);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(MODAL_CLOSE_NAV_MS);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/event/1003');
+  });
+
   it('opens an outside link once, through the app-wide opener', async () => {
     const host = render('<a href="https://other.test/x" target="_blank">x</a>');
     const event = click(host.querySelector('a')!);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { GlobalService } from '../../core/global/global.service';
@@ -68,13 +68,8 @@ export class RouteTransformerDirective {
   private readonly global = inject(GlobalService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
+  // Not cleared on destroy: the modal that holds the link goes away before the page opens.
   private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      if (this.timer !== null) clearTimeout(this.timer);
-    });
-  }
 
   onClick(event: Event): void {
     const anchor = event.target as Element | null;
