@@ -132,3 +132,28 @@ test.describe('event pages', () => {
       .toEqual(['Puchar Sosnowej – Ogólnopolskie Zawody w Skokach']);
   });
 });
+
+test.describe('latest results', () => {
+  test('lists results of the month, follows the search, and leads to a competition', async ({
+    page,
+  }) => {
+    await page.goto('/results');
+    await clientReady(page);
+    const rows = page.locator('app-results [data-test="results-list-row"]');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first().locator('a').first()).toHaveAttribute(
+      'href',
+      /^\/event\/\d+\/competition\/\d+$/,
+    );
+
+    const searched = page.waitForRequest(
+      (r) =>
+        r.url().includes('events/public/results') &&
+        r.method() === 'POST' &&
+        (r.postDataJSON() as Record<string, unknown>)['search'] === 'Nowak',
+    );
+    await page.locator('[data-test="filter-search"] input').fill('Nowak');
+    await searched;
+    await expect(rows.first()).toContainText('Nowak');
+  });
+});
