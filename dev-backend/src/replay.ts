@@ -1,5 +1,6 @@
 import { TIME_ALLOWED, competitionView, rows, timeFaults, type Start } from './data/competitions';
 import { fullEvent } from './data/events';
+import { HallReplay } from './hall-replay';
 import type { Pushes } from './socket';
 import type { DevStore } from './store';
 import type { Competition, EventRecord } from './types';
@@ -25,17 +26,24 @@ type Message = Record<string, unknown>;
 /**
  * Replays the running event's classes on course: one scoring-system event per
  * tick for the rider on course, then the class's and the event's new state as
- * "update" messages once the round is over.
+ * "update" messages once the round is over. The event's other arena shows
+ * dressage tests and cross-country rounds meanwhile.
  */
 export function startReplay(store: DevStore, pushes: Pushes, intervalMs: number): () => void {
   const courses: Course[] = [];
+  const halls: HallReplay[] = [];
   for (const event of store.events.filter((e) => e.status_liczbowy === 1 && !e.odwolane)) {
     for (const comp of event.konkursy.filter((c) => c.online && !c.rozegrany)) {
       const starts = store.startsOf(event, comp);
       courses.push({ event, comp, starts, firstDone: comp.ukonczone_starty, step: 0 });
     }
+    const hall = HallReplay.of(store, event);
+    if (hall) halls.push(hall);
   }
-  const timer = setInterval(() => courses.forEach((c) => tick(store, pushes, c)), intervalMs);
+  const timer = setInterval(() => {
+    courses.forEach((c) => tick(store, pushes, c));
+    halls.forEach((h) => pushes.emitScore(h.event.id_programu, h.next()));
+  }, intervalMs);
   timer.unref();
   return () => clearInterval(timer);
 }

@@ -29,6 +29,8 @@ export interface Pushes {
   pushToAll(data: unknown): void;
   /** One score message on a program's channel. */
   emitScore(programId: number, message: unknown): void;
+  /** A score message's text exactly as given, well-formed or not. */
+  emitScoreText(programId: number, text: string): void;
   /** The "auth" messages received so far, oldest first. */
   auths(): SocketAuth[];
   clearAuths(): void;
@@ -83,6 +85,7 @@ export function attachSocket(http: HttpServer, store: DevStore): Pushes {
     },
     pushToAll: (data) => io.emit('push.message', pushText(data)),
     emitScore: (programId, message) => io.emit(scoreChannel(programId), JSON.stringify(message)),
+    emitScoreText: (programId, text) => io.emit(scoreChannel(programId), text),
     auths: () => received.map((a) => ({ ...a })),
     clearAuths: () => {
       received.length = 0;

@@ -3,6 +3,7 @@ import type { Ctx } from '../context';
 import { notification } from '../data/account-items';
 import { envelope, invalid, ok } from '../envelope';
 import { int, params, text } from '../params';
+import { scoreChannel } from '../socket';
 
 const TEST_ERROR = 'FORM.blad_testowy';
 const MAX_DELAY_MS = 120_000;
@@ -69,6 +70,26 @@ export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): 
     if (userId) pushes.pushToUser(userId, data);
     else pushes.pushToAll(data);
     ok(res, { sent: data });
+  });
+
+  // {programId, message}: one score message on "score.update.2.<programId>".
+  // An object goes out as its JSON text; a string goes out untouched, so a
+  // test can also send text that does not parse.
+  r.post('/dev/score', (req, res) => {
+    const b = params(req);
+    const programId = int(b['programId']);
+    const message = b['message'];
+    const errors: Record<string, string[]> = {};
+    if (programId <= 0 || String(programId) !== text(b['programId']))
+      errors['programId'] = ['FORM.niepoprawna_wartosc'];
+    if (message === undefined || message === null || message === '')
+      errors['message'] = ['FORM.pole_wymagane'];
+    else if (typeof message !== 'string' && typeof message !== 'object')
+      errors['message'] = ['FORM.niepoprawna_wartosc'];
+    if (Object.keys(errors).length) throw invalid(errors);
+    const sent = typeof message === 'string' ? message : JSON.stringify(message);
+    pushes.emitScoreText(programId, sent);
+    ok(res, { channel: scoreChannel(programId), sent });
   });
 
   // What the socket server has heard, for tests of the app's socket client.

@@ -387,6 +387,23 @@ describe('WebsocketService', () => {
     });
   });
 
+  describe('reconnected', () => {
+    it('emits on every connect after the first, not on the first nor on disconnects', () => {
+      const { service, socket } = setup();
+      let count = 0;
+      service.reconnected.subscribe(() => count++);
+      service.start();
+      socket.serverAccepts();
+      expect(count).toBe(0);
+      socket.connectionLost();
+      expect(count).toBe(0);
+      socket.serverAccepts();
+      socket.connectionLost();
+      socket.serverAccepts();
+      expect(count).toBe(2);
+    });
+  });
+
   describe('reconnecting at once', () => {
     type State = Pick<FakeSocket, 'connected' | 'active' | 'io'>;
     it.each<[string, State, string[]]>([

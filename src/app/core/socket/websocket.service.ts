@@ -1,7 +1,7 @@
 import { isPlatformBrowser } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, NgZone, PLATFORM_ID, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, Subscription, distinctUntilChanged } from 'rxjs';
+import { Observable, Subject, Subscription, distinctUntilChanged } from 'rxjs';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { Notification } from '../models/notification';
@@ -103,6 +103,10 @@ export class WebsocketService {
   private authenticated = false;
   /** Channel listeners asked for before the socket was opened. */
   private pending: [string, MessageHandler][] = [];
+  private connectedBefore = false;
+  private readonly reconnects = new Subject<void>();
+  /** Emits, inside Angular, on every connect after the first: messages may have been missed. */
+  readonly reconnected: Observable<void> = this.reconnects.asObservable();
 
   /** Opens the connection; the root component calls it once. */
   start(): void {
@@ -206,6 +210,8 @@ export class WebsocketService {
       .select(selectToken)
       .pipe(distinctUntilChanged())
       .subscribe((token) => this.zone.runOutsideAngular(() => this.tokenChanged(token)));
+    if (this.connectedBefore) this.zone.run(() => this.reconnects.next());
+    this.connectedBefore = true;
   }
 
   private onDisconnect(): void {

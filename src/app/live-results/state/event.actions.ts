@@ -14,6 +14,11 @@ export class StopWatchingEvent {
   static readonly type = '[Event] Stop watching event';
 }
 
+/** Fetches the watched event and competition again, quietly (the socket was reconnected). */
+export class RefreshWatchedEvent {
+  static readonly type = '[Event] Refresh watched event';
+}
+
 export class GetEventStats {
   static readonly type = '[Event] Get event stats';
 }

@@ -77,6 +77,7 @@ class FakeApi {
 class FakeSocket {
   readonly streams: { event: unknown; messages: Subject<string>; followed: boolean }[] = [];
   readonly stopWatchingCurrentEvent = vi.fn();
+  readonly reconnected = new Subject<void>();
   readonly watchEvent = vi.fn((event: unknown) => {
     const entry = { event, messages: new Subject<string>(), followed: false };
     this.streams.push(entry);

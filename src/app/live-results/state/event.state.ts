@@ -25,21 +25,24 @@ import {
   ShowResults,
   ShowStartList,
   StartWatchingEvent,
+  RefreshWatchedEvent,
   StopWatchingEvent,
 } from './event.actions';
 import { EventHorse, EventRider, EventStats, ScoreMessage } from './event-records';
+import { newLiveClock, tickClock, tickCross } from '../live/live-clock';
+import type { LiveClock, LiveColors, LiveRecord, LiveType } from '../live/live-record';
+import { processCrossLiveData, processLiveData } from '../live/live-processing';
+import { LiveTimer } from '../live/live-timer';
+import { acceptsLiveMessage, readScoreMessage } from '../live/score-message';
 
-/** The live board's record of one start; filled by the live processing. */
-export type LiveRecord = Record<string, unknown>;
-/** Colours of the live board, by what they paint. */
-export type LiveColors = Record<string, string>;
+export type { LiveColors, LiveRecord } from '../live/live-record';
 
 export interface EventStateModel {
   event: Event | null;
   comp: CompetitionView | null;
   live: LiveRecord | null;
   livePrev: LiveRecord | null;
-  liveType: 'live' | 'crosslive' | null;
+  liveType: LiveType | null;
   colors: LiveColors;
   stats: EventStats | null;
   rider: EventRider | null;
@@ -86,6 +89,10 @@ export class EventState {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
   private readonly socket = inject(WebsocketService);
+  private readonly timer = inject(LiveTimer);
+
+  /** The running clock; outlives the watched event. */
+  private web: LiveClock = newLiveClock(Date.now());
 
   /** The watched event; 0 when none. */
   private eventId = 0;
@@ -109,6 +116,13 @@ export class EventState {
   /** Requests in flight that keep `loading` on. */
   private busy = 0;
   private watching: Subscription | null = null;
+
+  constructor() {
+    // After a lost connection the scores missed meanwhile are fetched again.
+    this.socket.reconnected.subscribe(() => {
+      if (this.watching && this.eventId > 0) this.store.dispatch(new RefreshWatchedEvent());
+    });
+  }
 
   @Selector()
   static event(state: EventStateModel) {
@@ -166,6 +180,7 @@ export class EventState {
     // An id that names no event is watched as none, so no other action runs for it.
     const id = Number.isInteger(number) && number > 0 ? number : 0;
     if (id !== this.eventId || id === 0) {
+      this.timer.stop();
       this.clearIds();
       this.eventId = id;
       ctx.patchState(emptyFields());
@@ -218,6 +233,7 @@ export class EventState {
       this.watching.unsubscribe();
       this.watching = null;
     }
+    this.timer.stop();
     this.clearIds();
   }
 
@@ -332,14 +348,135 @@ export class EventState {
   }
 
   private onScoreMessage(ctx: Ctx, text: string) {
+    const read = readScoreMessage(text);
+    if ('problem' in read) {
+      console.log('--- score message dropped: ', read.problem);
+      return;
+    }
+    const message = read.message;
     try {
-      const message = JSON.parse(text) as unknown;
-      if (!isRecord(message)) return;
-      const score = message as ScoreMessage;
-      if (score.type === 'update') this.applyUpdate(ctx, score);
-      // "live", "dressagelive" and "crosslive" feed the live board, which is not built yet.
+      if (message.type === 'update') {
+        this.applyUpdate(ctx, message);
+        return;
+      }
+      if (!acceptsLiveMessage(message, this.compId, this.arena)) return;
+      if (message.type === 'crosslive') this.applyCrossLive(ctx, message);
+      else this.applyLive(ctx, message);
+      void this.switchCompetition(ctx, message);
     } catch (error) {
       console.log('--- score message dropped: ', error);
+    }
+  }
+
+  /** Show-jumping and dressage: the start on course, the previous starter and the clock. */
+  private applyLive(ctx: Ctx, message: ScoreMessage) {
+    const state = ctx.getState();
+    // Worked out in full first, so a message that fails leaves board and clock as they were.
+    const outcome = processLiveData(
+      { live: state.live, livePrev: state.livePrev, colors: state.colors, clock: this.web },
+      message,
+      Date.now(),
+    );
+    if (outcome.otherCompetition) this.timer.stop();
+    this.web = outcome.clock;
+    ctx.patchState({
+      live: outcome.live,
+      livePrev: outcome.livePrev,
+      colors: outcome.colors,
+      liveType: 'live',
+    });
+    if (outcome.timer === 'start') this.startTimers(ctx);
+    else this.timer.stop();
+  }
+
+  private applyCrossLive(ctx: Ctx, message: ScoreMessage) {
+    const outcome = processCrossLiveData(ctx.getState().live, message);
+    if (outcome.otherCompetition) this.timer.stop();
+    ctx.patchState({ live: outcome.live, liveType: 'crosslive' });
+    this.startTimers(ctx);
+  }
+
+  private startTimers(ctx: Ctx) {
+    if (ctx.getState().liveType === 'crosslive') {
+      this.timer.start('cross', () => this.doCrossTimer(ctx));
+    } else {
+      this.timer.start('clock', () => this.doTimer(ctx));
+    }
+  }
+
+  private doTimer(ctx: Ctx) {
+    const live = ctx.getState().live;
+    const tick = tickClock(this.web, Date.now(), live?.norma);
+    if (!tick) return;
+    this.web = tick.clock;
+    if (live) ctx.patchState({ live: { ...live, czas: tick.czas } });
+  }
+
+  private doCrossTimer(ctx: Ctx) {
+    const live = ctx.getState().live;
+    if (!live || !Array.isArray(live.danecross) || live.danecross.length === 0) return;
+    ctx.patchState({ live: { ...live, danecross: tickCross(live.danecross) } });
+  }
+
+  /** On the live route, a message naming another competition brings that competition's view. */
+  private async switchCompetition(ctx: Ctx, message: ScoreMessage) {
+    const id = Number(message.comp_id);
+    if (this.compId !== 0 || !(id > 0) || id === this.currentCompId) return;
+    this.currentCompId = id;
+    const request = ++this.compRequest;
+    const generation = this.generation;
+    this.begin(ctx);
+    try {
+      const answer = await this.api.get<CompetitionView>(
+        `events/public/${this.eventId}/comp/${id}`,
+        {},
+      );
+      const view = competitionViewFrom(answer.data?.data);
+      if (!view) throw new Error('no competition view');
+      if (request === this.compRequest && generation === this.generation) {
+        ctx.patchState({ comp: this.typeList ? withRowOrder(view, 'nr_startowy') : view });
+      }
+    } catch {
+      if (generation === this.generation) {
+        ctx.dispatch(new SetEvent('error get event comp:' + String(message.comp_id)));
+      }
+    } finally {
+      this.end(ctx);
+    }
+  }
+
+  /** Fetches the watched event and competition again without a spinner or failure signal. */
+  @Action(RefreshWatchedEvent)
+  async refreshWatchedEvent(ctx: Ctx) {
+    if (this.eventId <= 0 || !this.watching) return;
+    const generation = this.generation;
+    const eventId = this.eventId;
+    const compRequest = this.compRequest;
+    const compId = this.compId;
+    const arena = this.arena ?? '';
+    try {
+      const record: unknown = (await this.api.get<Event>(`events/public/${eventId}`, {})).data
+        ?.data;
+      if (generation === this.generation && isRecord(record)) {
+        ctx.patchState({ event: record as Event });
+        if (this.eventSet) ctx.dispatch(new UpdateOneData(this.eventSet, record));
+      }
+    } catch {
+      // The board keeps what it shows; the next message or reconnect brings it up to date.
+    }
+    if (compId === null || generation !== this.generation || compRequest !== this.compRequest)
+      return;
+    const path =
+      compId > 0
+        ? `events/public/${eventId}/comp/${compId}`
+        : `events/public/${eventId}/comp/0/${encodeURIComponent(arena)}`;
+    try {
+      const view = competitionViewFrom((await this.api.get<CompetitionView>(path, {})).data?.data);
+      if (!view || generation !== this.generation || compRequest !== this.compRequest) return;
+      if (view.konkurs) this.currentCompId = Number(view.konkurs.id);
+      ctx.patchState({ comp: this.typeList ? withRowOrder(view, 'nr_startowy') : view });
+    } catch {
+      // As above.
     }
   }
 

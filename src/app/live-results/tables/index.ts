@@ -1,0 +1,12 @@
+export { IndividualResultsComponent } from './individual-results.component';
+export { ResultsListComponent } from './results-list.component';
+export { ResultsTableComponent } from './results-table.component';
+export { TeamResultsComponent } from './team-results.component';
+export { TeamResultsListComponent } from './team-results-list.component';
+export { TeamResultsTableComponent } from './team-results-table.component';
+export { WIDE_SCREEN_QUERY, WideScreen } from './wide-screen';
+export { PRIZE_IN_KIND, prizeText } from './prize-text';
+export { listConditions, startLines } from './start-line';
+export type { ListConditions, ListMode, StartLine } from './start-line';
+export { teamColumns, teamLines } from './team-line';
+export type { MemberLine, MemberValue, TeamColumn, TeamLine } from './team-line';
