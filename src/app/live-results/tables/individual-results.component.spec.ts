@@ -121,7 +121,7 @@ describe('individual results', () => {
       screenWidth(width);
       const { host } = render(IndividualResultsComponent, view([start()]));
       expect(host.querySelector('app-results-table') !== null).toBe(form === 'wide');
-      expect(host.querySelector('app-results-list') !== null).toBe(form === 'narrow');
+      expect(host.querySelector('app-results-narrow') !== null).toBe(form === 'narrow');
     });
   });
 

@@ -14,7 +14,11 @@ import { WideScreen } from './wide-screen';
     @if (wide()) {
       <app-results-table [view]="view()" [mode]="mode()" (rowSelected)="rowSelected.emit($event)" />
     } @else {
-      <app-results-list [view]="view()" [mode]="mode()" (rowSelected)="rowSelected.emit($event)" />
+      <app-results-narrow
+        [view]="view()"
+        [mode]="mode()"
+        (rowSelected)="rowSelected.emit($event)"
+      />
     }
   `,
 })

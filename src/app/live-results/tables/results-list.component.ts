@@ -8,7 +8,7 @@ import { ListMode, listConditions, startLines } from './start-line';
 
 /** The individual list as stacked lines for narrow screens. */
 @Component({
-  selector: 'app-results-list',
+  selector: 'app-results-narrow',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule, TranslatePipe, SafeHtmlPipe],
   styleUrl: './results-tables.scss',
