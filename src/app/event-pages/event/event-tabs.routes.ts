@@ -53,6 +53,22 @@ export const EVENT_ROUTES: Routes = [
           },
         ],
       },
+      {
+        path: 'competition/:id',
+        loadComponent: () =>
+          import('../../live-results/competition/event-comp.page').then((m) => m.EventCompPage),
+      },
+      {
+        path: 'live/:arena',
+        loadComponent: () =>
+          import('../../live-results/competition/event-comp.page').then((m) => m.EventCompPage),
+      },
+      {
+        // An empty arena cannot sit in a path segment, so the page reads a missing one as ''.
+        path: 'live',
+        loadComponent: () =>
+          import('../../live-results/competition/event-comp.page').then((m) => m.EventCompPage),
+      },
       { path: '', redirectTo: 'competitions', pathMatch: 'full' },
     ],
   },
