@@ -5,10 +5,14 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NotFoundComponent } from './not-found.component';
 
-@Component({ template: `<app-notfound />`, imports: [NotFoundComponent] })
+@Component({
+  selector: 'app-test-missing',
+  template: `<app-notfound />`,
+  imports: [NotFoundComponent],
+})
 class MissingPageComponent {}
 
-@Component({ template: `home page` })
+@Component({ selector: 'app-test-home', template: `home page` })
 class HomePageComponent {}
 
 describe('NotFoundComponent', () => {
@@ -36,6 +40,14 @@ describe('NotFoundComponent', () => {
   });
 
   const block = () => harness.routeNativeElement!.querySelector('app-notfound') as HTMLElement;
+
+  // Ionic's elements finish loading after a test; let them, before the page goes away.
+  afterEach(async () => {
+    const elements = Array.from(document.querySelectorAll('*')).filter((e) =>
+      e.tagName.startsWith('ION-'),
+    ) as (Element & { componentOnReady?: () => Promise<unknown> })[];
+    await Promise.all(elements.map((e) => e.componentOnReady?.()));
+  });
 
   it('says what happened and offers the way home', async () => {
     await harness.navigateByUrl('/account/riders/4');
