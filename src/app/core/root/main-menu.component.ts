@@ -24,6 +24,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { AppState } from '../state/app.state';
 import type { MainMenuIcons } from './main-menu-icons';
 import { MenuEntry } from './menu-tree';
+import { siteFile } from '../site-file';
 
 const LOGO_DIR = 'assets/svg/brindova_logo_h_';
 /** Logo variant per theme; themes not listed show the dark one. */
@@ -69,9 +70,7 @@ export class MainMenuComponent {
   protected readonly siteName = this.settings.siteName;
   protected readonly user = this.store.selectSignal(AppState.user);
   protected readonly avatar = computed(() => {
-    const image = this.user()?.profile_image;
-    if (!image) return null;
-    return image.includes('http') ? image : this.settings.siteUrl + image;
+    return siteFile(this.user()?.profile_image, this.settings.siteUrl) || null;
   });
 
   /** The entry last chosen at the top level; a section shows its children while it is this. */

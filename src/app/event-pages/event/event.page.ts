@@ -39,7 +39,7 @@ import { EventContactPage } from './event-contact.page';
 import { EventMsgComponent } from './event-msg.component';
 import { injectShownEvent } from './event-page-event';
 import { DEFAULT_VIDEO_HOSTS, videoFrameSrc } from './event-video';
-import { siteFile } from './site-file';
+import { siteFile } from '../../core/site-file';
 import { dayDate, startsProgress, timetableRows } from './timetable';
 
 /** How long each of the organiser's ad slides shows. */

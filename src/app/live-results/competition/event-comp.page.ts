@@ -16,7 +16,7 @@ import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
 import { SetEvent } from '../../core/state/app.actions';
 import { AppState } from '../../core/state/app.state';
 import { DEFAULT_VIDEO_HOSTS, videoFrameSrc } from '../../event-pages/event/event-video';
-import { siteFile } from '../../event-pages/event/site-file';
+import { siteFile } from '../../core/site-file';
 import type { CompletableEvent } from '../../core/lists/completable-event';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { NotFoundComponent } from '../../ui/not-found/not-found.component';
