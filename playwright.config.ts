@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/test/find-chromium.mjs';
 
-const BACKEND_PORT = 4310;
-const APP_PORT = 4410;
+// Overridable so that several runs can share one machine.
+const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 4310);
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4410);
+const APP_DIR = process.env['E2E_APP_DIR'] ?? 'www';
+const SETTINGS = process.env['E2E_SETTINGS'] ?? 'e2e/settings.e2e.json';
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -42,9 +45,9 @@ export default defineConfig({
       ignoreHTTPSErrors: true,
     },
     {
-      command: 'node www/server/server.mjs',
+      command: `node ${APP_DIR}/server/server.mjs`,
       url: `http://127.0.0.1:${APP_PORT}/settings.json`,
-      env: { PORT: String(APP_PORT), SETTINGS_FILE: 'e2e/settings.e2e.json' },
+      env: { PORT: String(APP_PORT), SETTINGS_FILE: SETTINGS },
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
     },

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, request } from '@playwright/test';
 
-const settings = JSON.parse(readFileSync('e2e/settings.e2e.json', 'utf8'));
+const settings = JSON.parse(
+  readFileSync(process.env['E2E_SETTINGS'] ?? 'e2e/settings.e2e.json', 'utf8'),
+);
 
 /** Calls to the development backend's own hooks, past the app. */
 export async function backend(): Promise<APIRequestContext> {
