@@ -57,10 +57,9 @@ describe('score test hook', () => {
 
     const answer = await srv.api('dev/score', { body: { programId: 101, message } });
     assert.equal(answer.status, 200);
-    assert.deepEqual(data(answer), {
-      channel: 'score.update.2.101',
-      sent: JSON.stringify(message),
-    });
+    const { at, ...rest } = data(answer) as Record<string, unknown>;
+    assert.deepEqual(rest, { channel: 'score.update.2.101', sent: JSON.stringify(message) });
+    assert.ok(Math.abs(Number(at) - Date.now()) < 5000);
     // A string is sent as it stands, so the app's handling of broken text can be tried.
     await srv.api('dev/score', { body: { programId: '101', message: '{"type": "live",' } });
     await srv.api('dev/score', { body: { programId: 103, message: { type: 'update' } } });
@@ -77,6 +76,8 @@ describe('score test hook', () => {
     ['no program', { message: { type: 'live' } }, 'programId'],
     ['a program that is not a whole number', { programId: '10x', message: {} }, 'programId'],
     ['a program of 0', { programId: 0, message: {} }, 'programId'],
+    ['a repeat of 0', { programId: 101, message: {}, repeat: 0 }, 'repeat'],
+    ['a repeat over 5000', { programId: 101, message: {}, repeat: 5001 }, 'repeat'],
   ] as const) {
     it(`refuses ${name} and sends nothing`, async () => {
       const { texts } = await listen(srv.base, 'score.update.2.101');
@@ -87,6 +88,13 @@ describe('score test hook', () => {
       assert.deepEqual(texts, []);
     });
   }
+
+  it('sends a burst of the same message as often as asked', async () => {
+    const { texts } = await listen(srv.base, 'score.update.2.101');
+    await srv.api('dev/score', { body: { programId: 101, message: 'x', repeat: 300 } });
+    await until(() => texts.length === 300 || undefined);
+    assert.ok(texts.every((t) => t === 'x'));
+  });
 
   it('stays behind the api key', async () => {
     const answer = await srv.api('dev/score', {

@@ -86,10 +86,14 @@ export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): 
       errors['message'] = ['FORM.pole_wymagane'];
     else if (typeof message !== 'string' && typeof message !== 'object')
       errors['message'] = ['FORM.niepoprawna_wartosc'];
+    // A burst of the same message, for tests of a client under a flood.
+    const repeat = b['repeat'] === undefined ? 1 : int(b['repeat']);
+    if (repeat < 1 || repeat > 5000) errors['repeat'] = ['FORM.niepoprawna_wartosc'];
     if (Object.keys(errors).length) throw invalid(errors);
     const sent = typeof message === 'string' ? message : JSON.stringify(message);
-    pushes.emitScoreText(programId, sent);
-    ok(res, { channel: scoreChannel(programId), sent });
+    const at = Date.now();
+    for (let i = 0; i < repeat; i++) pushes.emitScoreText(programId, sent);
+    ok(res, { channel: scoreChannel(programId), sent, at });
   });
 
   // What the socket server has heard, for tests of the app's socket client.
