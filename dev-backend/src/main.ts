@@ -14,6 +14,7 @@ const server = createDevServer({
   replayIntervalMs: Number(process.env['DEV_REPLAY_MS']) || undefined,
   // The app's settings point `siteUrl` at this server.
   siteUrl: process.env['DEV_SITE_URL'] || `http://127.0.0.1:${port}`,
+  liveClassStarts: Number(process.env['DEV_LIVE_CLASS_STARTS']) || undefined,
 });
 
 server

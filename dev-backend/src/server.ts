@@ -27,6 +27,8 @@ export interface DevServerOptions {
   now?: () => Date;
   /** The app's `siteUrl`, for links into the app inside the demo texts. */
   siteUrl?: string;
+  /** Starters of the running event's class on course, for load tests (default: the demo's). */
+  liveClassStarts?: number;
 }
 
 export interface DevServer {
@@ -41,6 +43,7 @@ export interface DevServer {
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const store = new DevStore(options.now, options.siteUrl);
+  store.liveClassStarts = options.liveClassStarts ?? 0;
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);

@@ -151,16 +151,33 @@ export class DevStore {
     return pairs;
   }
 
+  /** Starters of the class on course of the running event, when above 0: for load tests. */
+  liveClassStarts = 0;
+
   startsOf(event: EventRecord, comp: Competition): Start[] {
     let starts = this.startCache.get(comp.id);
     if (!starts) {
-      starts = buildStarts(comp, this.pairsOf(event));
+      const big = this.liveClassStarts > 0 && event.id === RUNNING_EVENT_ID && comp.online === 1;
+      if (big) comp.liczba_startow = this.liveClassStarts;
+      starts = buildStarts(comp, big ? this.manyPairs(this.liveClassStarts) : this.pairsOf(event));
       this.startCache.set(comp.id, starts);
     }
     return starts;
   }
 
-  /** Sessions of a user as the device list shows them. */
+  /** As many distinct rider and horse pairs as asked for, as far as the people allow. */
+  private manyPairs(count: number): Pair[] {
+    const pairs: Pair[] = [];
+    for (let i = 0; pairs.length < count && i < this.riders.length * this.horses.length; i++) {
+      pairs.push({
+        rider: this.riders[i % this.riders.length],
+        horse: this.horses[Math.floor(i / this.riders.length) % this.horses.length],
+      });
+    }
+    return pairs;
+  }
+
+    /** Sessions of a user as the device list shows them. */
   devicesOf(userId: number) {
     return this.sessions
       .filter((s) => s.userId === userId)

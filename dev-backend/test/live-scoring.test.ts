@@ -234,3 +234,25 @@ describe('replay of the running event', () => {
     assert.ok(Math.abs(inEvent.ukonczone_starty - finished) <= 1);
   });
 });
+
+describe('a long start list for load tests', () => {
+  let srv: Running;
+  before(async () => {
+    srv = await start({ liveClassStarts: 1000 });
+  });
+  after(() => srv.close());
+
+  it('gives the class on course as many distinct pairs as asked, and no other class', async () => {
+    const event = data<EventRecord>(await srv.api('events/public/1001'));
+    const onCourse = event.konkursy.find((c) => c.online === 1)!;
+    const other = event.konkursy.find((c) => c.online !== 1)!;
+    const view = data<
+      View & { zgloszenia: (Row & { zawodnik: { id: number }; kon: { id: number } })[] }
+    >(await srv.api(`events/public/1001/comp/${onCourse.id}`));
+    assert.equal(view.zgloszenia.length, 1000);
+    const pairs = new Set(view.zgloszenia.map((r) => `${r.zawodnik.id}/${r.kon.id}`));
+    assert.equal(pairs.size, 1000);
+    const small = data<View>(await srv.api(`events/public/1001/comp/${other.id}`));
+    assert.ok(small.zgloszenia.length < 30);
+  });
+});

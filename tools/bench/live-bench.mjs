@@ -1,0 +1,343 @@
+// Measures the live board in Chromium against the development backend: from a score
+// message's emission to the painted board, with a 1000-row start list on the page, at
+// normal speed and with the CPU slowed four times; the cost of a clock tick; re-sorting
+// and scrolling the long list; and what leaving and reopening the page leaves behind.
+//
+//   npm run bench:live            (builds the app first when there is no build)
+//   BENCH_CYCLES=20 npm run bench:live
+import { chromium } from '@playwright/test';
+import { findChromium, INSTALL_HINT } from '../test/find-chromium.mjs';
+import { ensureBuild, startServers } from './servers.mjs';
+
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4360);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4460);
+const ROWS = 1000;
+const MESSAGES = 300;
+const PERIOD_MS = 100;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const PROGRAM = 101;
+const EVENT = 1001;
+const COMP = 100107;
+const COMP_PATH = `/event/${EVENT}/competition/${COMP}`;
+
+const TARGETS = {
+  p95Normal: 25,
+  p95Slow: 50,
+  tickScriptMs: 2,
+  resortMs: 50,
+  scrollLongTasks: 0,
+  heapGrowthMb: 0.5,
+  timers: 1,
+};
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+ensureBuild();
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const quantile = (values, q) => {
+  if (!values.length) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const round = (value, digits = 1) => Number(value.toFixed(digits));
+
+/** One show-jumping start as the scoring system sends it, marked in its points field. */
+function liveMessage(seq, mark) {
+  const events = [
+    'Sygnał startowy',
+    'Pomiar czasu',
+    'Zmiana punktów',
+    'Zmiana punktów',
+    'Zatrzymanie czasu',
+  ];
+  const zdarzenie = events[seq % events.length];
+  const rider = Math.floor(seq / events.length);
+  return {
+    type: 'live',
+    comp_id: COMP,
+    arena: 'Parkur',
+    zdarzenie,
+    zawodnik: `Rider ${rider}`,
+    kon: `Horse ${rider}`,
+    klub: 'POL',
+    ranga: '',
+    punkty: mark,
+    punkty_czas: 0,
+    norma: 72,
+    norma_roznica: 0,
+    typkonkursu: 1,
+    stan: zdarzenie === 'Zatrzymanie czasu' ? 0 : 2,
+    s: 45,
+    czas: zdarzenie === 'Zatrzymanie czasu' ? '071:13' : '000:00',
+  };
+}
+
+const servers = await startServers({
+  backendPort: BACKEND_PORT,
+  appPort: APP_PORT,
+  backendEnv: { DEV_LIVE_CLASS_STARTS: String(ROWS) },
+});
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+const results = {};
+
+async function score(message) {
+  const answer = await fetch(servers.apiUrl + 'dev/score', {
+    method: 'POST',
+    headers: { apikey: servers.apiKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ programId: PROGRAM, message }),
+  });
+  return (await answer.json()).data.at;
+}
+
+try {
+  const context = await browser.newContext({
+    baseURL: servers.appUrl,
+    viewport: { width: 1280, height: 900 },
+    serviceWorkers: 'block',
+  });
+  // Counts the app's running intervals of the live clock's periods.
+  await context.addInitScript(() => {
+    const live = new Map();
+    let most = 0;
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = (handler, delay, ...rest) => {
+      const id = set(handler, delay, ...rest);
+      if (delay === 100 || delay === 1000) {
+        live.set(id, delay);
+        most = Math.max(most, live.size);
+      }
+      return id;
+    };
+    window.clearInterval = (id) => {
+      live.delete(id);
+      clear(id);
+    };
+    window.__liveTimers = () => ({ now: live.size, most });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+    );
+
+  await page.goto(COMP_PATH);
+  const rows = page.locator('app-event-comp [data-test="row"]');
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('app-event-comp [data-test="row"]').length >= n,
+    ROWS,
+    {
+      timeout: 60_000,
+    },
+  );
+  console.log(`Page open with ${await rows.count()} rows.`);
+  await sleep(1500);
+
+  // Paint times of the marks the board shows, taken after the frame that drew them.
+  await page.evaluate(() => {
+    window.__paints = {};
+    const root = document.querySelector('app-event-comp');
+    new MutationObserver(() => {
+      const mark = document
+        .querySelector('app-live-board [data-test="current"] .t_punkty')
+        ?.textContent?.trim();
+      if (!mark || !/^m\d+$/.test(mark) || mark in window.__paints) return;
+      window.__paints[mark] = 0;
+      requestAnimationFrame(() =>
+        setTimeout(() => (window.__paints[mark] = performance.timeOrigin + performance.now()), 0),
+      );
+    }).observe(root, { subtree: true, childList: true, characterData: true });
+  });
+
+  let mark = 0;
+  async function latencyRun(name) {
+    const sent = [];
+    const started = Date.now();
+    const answers = [];
+    for (let i = 0; i < MESSAGES; i++) {
+      const due = started + i * PERIOD_MS;
+      if (due > Date.now()) await sleep(due - Date.now());
+      const label = `m${++mark}`;
+      answers.push(score(liveMessage(i, label)).then((at) => sent.push({ label, at })));
+    }
+    await Promise.all(answers);
+    await sleep(1000);
+    const paints = await page.evaluate(() => window.__paints);
+    const latencies = [];
+    let missed = 0;
+    for (const { label, at } of sent) {
+      const painted = paints[label];
+      if (painted) latencies.push(painted - at);
+      else missed++;
+    }
+    results[name] = {
+      p50: round(quantile(latencies, 0.5)),
+      p95: round(quantile(latencies, 0.95)),
+      max: round(Math.max(...latencies)),
+      missed,
+    };
+    console.log(name, results[name]);
+  }
+
+  await latencyRun('emission to paint, normal');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await latencyRun('emission to paint, CPU 4x slower');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The clock alone: script time per tick, and nothing outside the board redrawn.
+  await score(liveMessage(1, 'tick'));
+  await sleep(500);
+  await page.evaluate(() => {
+    window.__outside = 0;
+    const root = document.querySelector('app-event-comp');
+    const board = document.querySelector('app-live-board');
+    new MutationObserver((records) => {
+      for (const record of records) if (!board.contains(record.target)) window.__outside++;
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const before = await metrics();
+  const tickSeconds = 5;
+  await sleep(tickSeconds * 1000);
+  const after = await metrics();
+  const ticks = (tickSeconds * 1000) / 100;
+  results['clock tick'] = {
+    scriptMsPerTick: round(((after.ScriptDuration - before.ScriptDuration) * 1000) / ticks, 2),
+    taskMsPerTick: round(((after.TaskDuration - before.TaskDuration) * 1000) / ticks, 2),
+    changesOutsideBoard: await page.evaluate(() => window.__outside),
+  };
+  console.log('clock tick', results['clock tick']);
+
+  // Re-sorting the long list, from the press to the painted frame.
+  const resorts = [];
+  for (let i = 0; i < 6; i++) {
+    const button = i % 2 === 0 ? 'btn-list' : 'btn-results';
+    resorts.push(
+      await page.evaluate(async (test) => {
+        const start = performance.now();
+        document.querySelector(`[data-test="${test}"]`).click();
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }, button),
+    );
+    await sleep(300);
+  }
+  results['re-sort 1000 rows'] = {
+    medianMs: round(quantile(resorts, 0.5)),
+    maxMs: round(Math.max(...resorts)),
+  };
+  console.log('re-sort 1000 rows', results['re-sort 1000 rows']);
+
+  // Scrolling the whole list: no task of 50 ms or more.
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) =>
+      window.__longTasks.push(...list.getEntries().map((e) => e.duration)),
+    ).observe({
+      type: 'longtask',
+    });
+  });
+  await page.mouse.move(640, 600);
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, i < 60 ? 800 : -800);
+    await sleep(16);
+  }
+  await sleep(500);
+  const longTasks = await page.evaluate(() => window.__longTasks);
+  results['scrolling'] = {
+    longTasks: longTasks.length,
+    longestMs: round(Math.max(0, ...longTasks)),
+  };
+  console.log('scrolling', results['scrolling']);
+
+  // Leaving the event and opening it again, through the app's own history.
+  await page.goto('/events');
+  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+  const open = async () => {
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, COMP_PATH);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('app-event-comp [data-test="row"]').length >= n,
+      ROWS,
+    );
+    await score(liveMessage(1, 'open'));
+  };
+  const leave = async () => {
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => !document.querySelector('app-event-comp'));
+  };
+  const settle = async () => {
+    await sleep(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const m = await metrics();
+    return { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners };
+  };
+  for (let i = 0; i < 5; i++) {
+    await open();
+    await leave();
+  }
+  const first = await settle();
+  const steps = [];
+  for (let i = 1; i <= CYCLES; i++) {
+    await open();
+    await leave();
+    if (i % 25 === 0 && i < CYCLES)
+      steps.push(round(((await settle()).heap - first.heap) / 1048576, 3));
+  }
+  const last = await settle();
+  // One listener on the channel logs a dropped message once, whatever was opened before.
+  await open();
+  const drops = [];
+  page.on('console', (message) => {
+    if (message.text().includes('score message dropped')) drops.push(message.text());
+  });
+  await score('not json');
+  await sleep(500);
+  const timers = await page.evaluate(() => window.__liveTimers());
+  results[`leave and reopen ${CYCLES} times`] = {
+    heapGrowthMb: round((last.heap - first.heap) / 1024 / 1024, 3),
+    heapGrowthEvery25Mb: steps,
+    nodes: `${first.nodes} → ${last.nodes}`,
+    eventListeners: `${first.listeners} → ${last.listeners}`,
+    channelListeners: drops.length,
+    liveTimersNow: timers.now,
+    liveTimersMost: timers.most,
+  };
+  console.log(`leave and reopen ${CYCLES} times`, results[`leave and reopen ${CYCLES} times`]);
+  await context.close();
+} finally {
+  await browser.close();
+  servers.stop();
+}
+
+const leak = results[`leave and reopen ${CYCLES} times`];
+const checks = [
+  ['p95 emission to paint ≤ 25 ms', results['emission to paint, normal'].p95 <= TARGETS.p95Normal],
+  [
+    'p95 with CPU 4x slower ≤ 50 ms',
+    results['emission to paint, CPU 4x slower'].p95 <= TARGETS.p95Slow,
+  ],
+  ['every message painted', results['emission to paint, normal'].missed === 0],
+  ['tick script ≤ 2 ms', results['clock tick'].scriptMsPerTick <= TARGETS.tickScriptMs],
+  ['a tick redraws only the board', results['clock tick'].changesOutsideBoard === 0],
+  ['re-sort < 50 ms', results['re-sort 1000 rows'].maxMs < TARGETS.resortMs],
+  ['no long task while scrolling', results['scrolling'].longTasks === TARGETS.scrollLongTasks],
+  ['heap growth < 0.5 MB', leak.heapGrowthMb < TARGETS.heapGrowthMb],
+  ['one channel listener', leak.channelListeners === 1],
+  ['at most one live timer', leak.liveTimersMost <= TARGETS.timers],
+];
+console.log('\nTargets:');
+for (const [name, met] of checks) console.log(`  ${met ? 'met   ' : 'MISSED'} ${name}`);
+process.exit(checks.every(([, met]) => met) ? 0 : 1);
