@@ -8,6 +8,7 @@ import { cors } from './cors';
 import { envelope, errorHandler, notFoundHandler } from './envelope';
 import { multipart } from './multipart';
 import { startReplay } from './replay';
+import { articleFilesRoutes, articlesRoutes } from './routes/articles';
 import { devRoutes } from './routes/dev';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
@@ -59,7 +60,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(filesRoutes(ctx));
+  app.use(articleFilesRoutes(ctx), filesRoutes(ctx));
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));
@@ -67,6 +68,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     usersRoutes(ctx),
     publicEventsRoutes(ctx),
     listRoutes(ctx),
+    articlesRoutes(ctx),
     organiserRoutes(ctx),
     devRoutes(ctx, timers),
   ]) {

@@ -10,7 +10,8 @@ import {
   type Owned,
 } from './data/account-items';
 import { buildStarts, eventPairs, type Pair, type Start } from './data/competitions';
-import { ads, articles, translations, type AdRecord } from './data/content';
+import { articles } from './data/articles';
+import { ads, translations, type AdRecord } from './data/content';
 import { RUNNING_EVENT_ID, events } from './data/events';
 import {
   clubs,
@@ -101,7 +102,7 @@ export class DevStore {
     this.today = localToday(now());
     this.events = events(this.today, this.programs, siteUrl);
     this.accounts = accounts(this.today, this.programs);
-    this.articles = articles(this.today);
+    this.articles = articles(this.today, siteUrl);
     this.ads = ads(this.today);
     this.seedBelongings();
   }

@@ -255,6 +255,11 @@ describe('root route table', () => {
       ['/account', '/account/dashboard'],
       ['/account/no-such-page', '/home'],
       ['/account/dashboard', '/account/dashboard'],
+      ['/articles', '/home'],
+      ['/articles/allnews', '/articles/allnews'],
+      ['/articles/blog/201', '/articles/blog/201'],
+      ['/help', '/help'],
+      ['/help/privacy-policy', '/help/privacy-policy'],
     ])('"%s" leads to %s', async (address, landing) => {
       await router.navigateByUrl(address);
 

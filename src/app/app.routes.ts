@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ArticleResolver } from './core/routing/article.resolver';
 import { AuthGuard } from './core/routing/auth.guard';
 import { RouteData } from './core/routing/route-data';
 
@@ -44,6 +45,63 @@ export const appRoutes: Routes = [
         loadChildren: () =>
           import('./event-pages/event/event-tabs.routes').then((m) => m.EVENT_ROUTES),
         canActivate: [AuthGuard],
+      },
+      {
+        path: 'articles',
+        data: {
+          title: 'M.informacje',
+          url: '',
+          icon: 'information-circle-outline',
+          roles: null,
+          type: null,
+        } satisfies RouteData,
+        children: [
+          // The group has no page of its own.
+          { path: '', redirectTo: '/home', pathMatch: 'full' },
+          {
+            path: 'news',
+            loadComponent: () => import('./content/articles/news.page').then((m) => m.NewsPage),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'MENU.AKTUALNOSCI',
+              url: '/articles/news',
+              icon: 'megaphone-outline',
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+          {
+            path: 'blog',
+            loadComponent: () =>
+              import('./content/articles/public-blog.page').then((m) => m.PublicBlogPage),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'MENU.BLOG',
+              url: '/articles/blog',
+              icon: 'newspaper-outline',
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+          {
+            path: 'allnews',
+            loadComponent: () =>
+              import('./content/articles/allnews.page').then((m) => m.AllnewsPage),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'MENU.AKTUALNOSCI',
+              icon: 'newspaper-outline',
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+          {
+            path: ':type/:id',
+            loadComponent: () =>
+              import('./content/articles/article.page').then((m) => m.ArticlePage),
+            canActivate: [AuthGuard],
+          },
+        ],
       },
       {
         path: 'account',
@@ -108,6 +166,24 @@ export const appRoutes: Routes = [
           userRequired: true,
           roles: ['system', 'translations'],
         } satisfies RouteData,
+      },
+      {
+        path: 'help',
+        loadComponent: () => import('./content/help/help.page').then((m) => m.HelpPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.POMOC',
+          url: '/help',
+          icon: 'help-circle-outline',
+          roles: null,
+          type: null,
+        } satisfies RouteData,
+      },
+      {
+        path: 'help/:id',
+        loadComponent: () => import('./content/articles/article.page').then((m) => m.ArticlePage),
+        canActivate: [AuthGuard],
+        resolve: { article: ArticleResolver },
       },
       {
         path: 'no-access',

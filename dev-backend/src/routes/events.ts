@@ -17,9 +17,11 @@ export function publicEventsRoutes({ store }: Ctx): Router {
   const page = (list: EventRecord[], req: Request, perPage = HOME_PER_PAGE) =>
     paginate(withHeadings(list.map(eventRow)), params(req), perPage);
 
+  // The home page narrows by country and discipline; the month and year it sends
+  // would leave the lists nearly empty at the turn of a month, so they are not used.
   const lists = {
-    current: (req: Request) => upcoming(filterEvents(store.events, params(req), true)),
-    previous: (req: Request) => finished(filterEvents(store.events, params(req), true)),
+    current: (req: Request) => upcoming(filterEvents(store.events, params(req), false)),
+    previous: (req: Request) => finished(filterEvents(store.events, params(req), false)),
     promo: (req: Request) => lists.current(req).filter((e) => e.promowane),
   };
 

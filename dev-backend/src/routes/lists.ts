@@ -85,32 +85,6 @@ export function listRoutes({ store }: Ctx): Router {
     find: (_req, id) => store.catalogTypes.find((t) => t.id === id),
   });
 
-  // --- articles ----------------------------------------------------------------
-
-  const KINDS: Record<string, number[]> = { blog: [0], news: [1], help: [2], allnews: [1, 0] };
-  const newestFirst = (a: Article, b: Article) => b.data.localeCompare(a.data) || b.id - a.id;
-  for (const [kind, types] of Object.entries(KINDS)) {
-    r.get(`/articles/${kind}`, (req, res) => {
-      const list = store.articles
-        .filter((a) => a.widoczny && types.includes(a.typ) && matches(search(req), a.tytul, a.tagi))
-        .sort(newestFirst);
-      ok(res, paginate(list, params(req)));
-    });
-    if (kind === 'allnews') continue;
-    // One article by its number or, for help pages, by the name in its link.
-    r.get(`/articles/${kind}/:id`, (req, res) => {
-      const key = String(req.params['id']);
-      const found = store.articles.find(
-        (a) =>
-          a.widoczny &&
-          types.includes(a.typ) &&
-          (String(a.id) === key || a.link === `/${kind}/${key}`),
-      );
-      if (!found) throw notFound();
-      ok(res, found);
-    });
-  }
-
   // --- what the signed-in user owns --------------------------------------------
 
   const owned = <T extends { id: number }>(items: { owner: number; record: T }[], req: Request) =>

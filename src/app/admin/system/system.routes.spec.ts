@@ -56,7 +56,7 @@ describe('SYSTEM_ROUTES', () => {
     TestBed.overrideComponent(SubmenuComponent, { add: { providers: overlays } });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
-      MENU: { SYSTEM: 'System', TRANSLACJE: 'Translations', BLOG: 'Blog' },
+      MENU: { SYSTEM: 'System', TRANSLACJE: 'Translations', BLOG: 'Blog', ui_kit: 'UI kit' },
     });
     translate.use('en').subscribe();
   }
@@ -84,12 +84,13 @@ describe('SYSTEM_ROUTES', () => {
     );
     expect(root.querySelector('app-system #system-content app-system-dashboard')).not.toBeNull();
     expect(guard.canActivate).toHaveBeenCalledTimes(1);
-    // The dashboard itself is no menu entry.
-    expect(root.querySelectorAll('app-system-dashboard ion-item')).toHaveLength(0);
+    // The dashboard itself is no menu entry; the components page is.
+    const items = Array.from(root.querySelectorAll('app-system-dashboard ion-item'));
+    expect(items.map((item) => item.textContent?.trim())).toEqual(['UI kit']);
   });
 
   it.each([
-    ['system', 10, 'Blog'],
+    ['system', 11, 'UI kit'],
     ['translations', 1, 'Translations'],
   ])('lists the area table on the dashboard for a %s user', async (right, entries, first) => {
     rights = [right];

@@ -16,6 +16,18 @@ export const SYSTEM_ROUTES: Routes = [
         canActivate: [AuthGuard],
         data: { title: 'M.pulpit', icon: 'grid', section: 'MENU.SYSTEM' } satisfies RouteData,
       },
+      {
+        path: 'kit',
+        loadComponent: () => import('./kit/system-kit.page').then((m) => m.SystemKitPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.ui_kit',
+          url: '/kit',
+          icon: 'cube',
+          section: 'MENU.ogolne',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];

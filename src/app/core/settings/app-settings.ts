@@ -31,6 +31,8 @@ export interface AppSettings {
   browserCloseUrl: string;
   exportSiteUrl: string;
   mapsApiKey: string;
+  /** Address of the maps service's script; maps show their places as text without it. */
+  mapsScriptUrl: string;
   analyticsId: string;
   mobileAdUnitIds: { android: string; ios: string };
   webAdsClient: string;
@@ -69,6 +71,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   browserCloseUrl: '',
   exportSiteUrl: '',
   mapsApiKey: '',
+  mapsScriptUrl: '',
   analyticsId: '',
   mobileAdUnitIds: { android: '', ios: '' },
   webAdsClient: '',

@@ -56,6 +56,7 @@ import {
 import { POPOVER_MIN_WIDTH, RESET_LOAD_MS, SEARCH_DEBOUNCE_MS, selectSearch } from './filter-bar';
 import { MONTH_CHOICES, stepMonth, yearChoices } from './month-step';
 import { SlotLoader } from './slot-loader';
+import { pageTimers } from '../../core/page-timers';
 
 /** The skeleton stands in for the list this long after opening. */
 export const SKELETON_MS = 200;
@@ -149,11 +150,10 @@ export class PublicEventsPage {
 
   private readonly loader = SlotLoader.create(SLOT, () => this.filters() as ListRecord);
   private readonly typed = new Subject<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = pageTimers();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
 
     this.resetFilters();
     this.store
@@ -268,13 +268,5 @@ export class PublicEventsPage {
     this.relDyscyplina.set((record.relDyscyplina as Discipline | null | undefined) ?? null);
     void this.store.dispatch(new SetSearch(null));
     this.load();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

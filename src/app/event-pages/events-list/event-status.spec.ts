@@ -1,4 +1,5 @@
-import { cardDays, entriesDeadline, eventStatusMark, parseDay } from './event-status';
+import { parseDay } from '../../core/day-text';
+import { cardDays, entriesDeadline, eventStatusMark } from './event-status';
 
 describe('event card status', () => {
   it.each([

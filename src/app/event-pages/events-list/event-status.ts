@@ -1,3 +1,4 @@
+import { parseDay } from '../../core/day-text';
 import { Event } from '../models/event';
 
 /** The status mark of an event card: its class, its icon and nothing else. */
@@ -16,9 +17,6 @@ export interface EventStatusMark {
     | 'timer-outline'
     | 'trophy-outline';
 }
-
-const NO_DATE = '0000-00-00';
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** Flags come as 1/0, booleans or numeric texts. */
 export function isSet(flag: unknown): boolean {
@@ -47,20 +45,6 @@ export function eventStatusMark(
     default:
       return { mark: '', icon: 'trophy-outline' };
   }
-}
-
-/** A "yyyy-MM-dd" day as local midnight; null for empty, "0000-00-00" or malformed texts. */
-export function parseDay(text: unknown): Date | null {
-  if (typeof text !== 'string' || text.startsWith(NO_DATE)) return null;
-  const match = DAY_PATTERN.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  // Reject overflowing days such as "2021-02-31".
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return null;
-  }
-  return date;
 }
 
 /**

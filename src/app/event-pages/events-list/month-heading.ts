@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { parseDay } from './event-status';
+import { parseDay } from '../../core/day-text';
 
 /**
  * A month heading such as "May `21": the month's stand-alone name in the locale, a grave

@@ -44,6 +44,7 @@ import { SlotLoader } from '../calendar/slot-loader';
 import { ResultItem } from '../models/result-item';
 import { ResultsListComponent } from '../results-list/results-list.component';
 import { changeResultsFilter, resetResultsFilters } from './results-filters';
+import { pageTimers } from '../../core/page-timers';
 
 /** The window is measured this long after opening. */
 export const MEASURE_MS = 100;
@@ -100,12 +101,11 @@ export class ResultsPage {
 
   private readonly loader = SlotLoader.create(SLOT, () => this.filters() as ListRecord);
   private readonly typed = new Subject<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = pageTimers();
   private tookSearch = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
 
     this.resetFilters();
     this.store
@@ -192,13 +192,5 @@ export class ResultsPage {
     this.searchText.set(text);
     void this.store.dispatch(new SetSearch(null));
     this.load();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

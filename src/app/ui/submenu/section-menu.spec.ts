@@ -27,7 +27,7 @@ describe('computeLinks', () => {
       const menu = computeLinks(SYSTEM_AREA_TABLE, access({ roles: ['system'] }), '/system');
 
       expect(shown(menu)).toEqual([
-        ['MENU.ogolne', ['MENU.BLOG /system/blog']],
+        ['MENU.ogolne', ['MENU.ui_kit /system/kit', 'MENU.BLOG /system/blog']],
         [
           'MENU.SYSTEM',
           [
@@ -116,6 +116,64 @@ describe('computeLinks', () => {
 
       expect(shown(menu)).toEqual(expected);
       expect(menu.sections).toEqual(['A', 'B', 'C']);
+    });
+
+    describe('user rights, program roles and program kind together', () => {
+      const limited: Route[] = [
+        entry('plain', { section: 'S', title: 'plain', url: '/plain' }),
+        entry('right', { section: 'S', title: 'right', url: '/right', roles: ['system', 'rider'] }),
+        entry('role', {
+          section: 'S',
+          title: 'role',
+          url: '/role',
+          programRoles: ['administrator', 'eventOrganizer'],
+        }),
+        entry('kind', { section: 'S', title: 'kind', url: '/kind', programType: 'school' }),
+        entry('all', {
+          section: 'S',
+          title: 'all',
+          url: '/all',
+          roles: ['rider'],
+          programRoles: ['eventOrganizer'],
+          programType: 'events',
+        }),
+      ];
+      const events = program(5, { id: 1, zawody: 1 });
+      const school = program(6, { id: 2, szkola: 1 });
+
+      it.each<[string, AccessSetup, string[]]>([
+        ['a visitor', {}, ['plain']],
+        ['a rider without a program', { roles: ['rider'] }, ['plain', 'right']],
+        ['staff', { roles: ['system'] }, ['plain', 'right']],
+        [
+          'an organiser of an events program',
+          { programRoles: ['eventOrganizer'], program: events, programId: 5 },
+          ['plain', 'role'],
+        ],
+        [
+          'a rider who organises an events program',
+          { roles: ['rider'], programRoles: ['eventOrganizer'], program: events, programId: 5 },
+          ['plain', 'right', 'role', 'all'],
+        ],
+        [
+          'the same rider in a school program',
+          { roles: ['rider'], programRoles: ['eventOrganizer'], program: school, programId: 6 },
+          ['plain', 'right', 'role', 'kind'],
+        ],
+        [
+          'an administrator of a school program without user rights',
+          { programRoles: ['administrator'], program: school, programId: 6 },
+          ['plain', 'role', 'kind'],
+        ],
+        [
+          'a program role in a program without its type record',
+          { roles: ['rider'], programRoles: ['eventOrganizer'], program: program(7), programId: 7 },
+          ['plain', 'right', 'role'],
+        ],
+      ])('shows %s the entries %j', (_, setup, titles) => {
+        const menu = computeLinks(limited, access(setup), '');
+        expect(menu.menu[0]?.map((e) => e.title) ?? []).toEqual(titles);
+      });
     });
 
     it('needs every limit of an entry to pass', () => {

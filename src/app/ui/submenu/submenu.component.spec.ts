@@ -79,6 +79,7 @@ const EN = {
     TRANSLACJE: 'Translations',
     'PROGRAMY-UJ': 'Dressage tests',
     BLOG: 'Blog',
+    ui_kit: 'UI kit',
     ORGANIZATOR: 'Organiser',
     my_center: 'My centre',
     POMOC: 'Help',
@@ -186,6 +187,7 @@ describe('SubmenuComponent', () => {
         ['General', 'System', 'Settlements', 'Tools'],
         [
           '[General]',
+          'UI kit',
           'Blog',
           '[System]',
           'Permissions',
@@ -259,7 +261,7 @@ describe('SubmenuComponent', () => {
         'Settlements',
         'Tools',
       ]);
-      expect(texts(menu.nativeElement, 'ion-content ion-item')).toHaveLength(10);
+      expect(texts(menu.nativeElement, 'ion-content ion-item')).toHaveLength(11);
     });
 
     it('closes the dropdown of a chosen entry at once and opens its page 500 ms later', async () => {

@@ -28,6 +28,10 @@ export class FakeOverlay {
   onWillDismiss() {
     return this.willDismiss;
   }
+
+  onDidDismiss() {
+    return this.willDismiss;
+  }
 }
 
 /** A popover or modal controller whose `dismiss` closes the newest open overlay. */

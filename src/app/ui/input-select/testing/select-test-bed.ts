@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -46,8 +47,11 @@ const overlayFakes = () => [
   { provide: PopoverController, useFactory: () => current.popovers },
 ];
 
-/** Store with the list slots, a fake REST client, fake overlays and English texts. */
-export function configureSelectTestBed(): SelectTestBed {
+/**
+ * Store with the list slots, a fake REST client, fake overlays and English texts.
+ * `hosts`: further components whose toolkit module must get the fake overlays too.
+ */
+export function configureSelectTestBed(hosts: Type<unknown>[] = []): SelectTestBed {
   const api = fakeApi();
   current = { api, modals: fakeOverlayController(), popovers: fakeOverlayController() };
   TestBed.configureTestingModule({
@@ -62,6 +66,7 @@ export function configureSelectTestBed(): SelectTestBed {
   // The toolkit's module brings its own overlay controllers; replace them there too.
   TestBed.overrideComponent(InputSelectComponent, { add: { providers: overlayFakes() } });
   TestBed.overrideComponent(SelectViewComponent, { add: { providers: overlayFakes() } });
+  for (const host of hosts) TestBed.overrideComponent(host, { add: { providers: overlayFakes() } });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
     FORM: {

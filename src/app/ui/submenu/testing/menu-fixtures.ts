@@ -14,6 +14,13 @@ export const entry = (path: string, data: RouteData, children?: Route[]): Route 
 export const SYSTEM_AREA_TABLE: Route[] = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   entry('dashboard', { title: 'M.pulpit', icon: 'grid', section: 'MENU.SYSTEM' }),
+  entry('kit', {
+    title: 'MENU.ui_kit',
+    url: '/kit',
+    icon: 'cube',
+    section: 'MENU.ogolne',
+    roles: ['system'],
+  }),
   entry('blog', {
     title: 'MENU.BLOG',
     url: '/blog',

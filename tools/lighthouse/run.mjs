@@ -1,0 +1,180 @@
+// Lighthouse mobile performance of the server-rendered build against dev-backend.
+// Starts both servers on their own ports, runs each page a few times and prints the
+// medians. Build first: npx ng build (or set LH_APP_DIR to another build folder).
+//
+//   npm run lighthouse
+//   LH_RUNS=5 LH_PAGES=/home,/event/1001 npm run lighthouse
+//
+// Env: LH_BACKEND_PORT (4350), LH_APP_PORT (4450), LH_APP_DIR (www), LH_RUNS (3),
+// LH_PAGES (/home,/event/1001), LH_MIN_SCORE (none: a lower median of any page
+// exits with 1), CHROMIUM_PATH (found on PATH otherwise).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { INSTALL_HINT, findChromium } from '../test/find-chromium.mjs';
+
+const root = resolve(import.meta.dirname, '../..');
+const backendPort = Number(process.env.LH_BACKEND_PORT ?? 4350);
+const appPort = Number(process.env.LH_APP_PORT ?? 4450);
+const appDir = resolve(root, process.env.LH_APP_DIR ?? 'www');
+const runs = Math.max(1, Number(process.env.LH_RUNS ?? 3));
+const pages = (process.env.LH_PAGES ?? '/home,/event/1001').split(',').filter(Boolean);
+const minScore = process.env.LH_MIN_SCORE ? Number(process.env.LH_MIN_SCORE) : null;
+
+const METRICS = {
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  fcp: 'first-contentful-paint',
+};
+
+const children = [];
+let scratch = null;
+
+function cleanUp() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+}
+process.on('exit', cleanUp);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanUp();
+    process.exit(130);
+  });
+}
+
+function start(name, command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  child.stderr.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
+  children.push(child);
+  return child;
+}
+
+async function waitFor(url, child, seconds = 60) {
+  for (let i = 0; i < seconds * 4; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: the server stopped (${child.exitCode})`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`${url} did not answer within ${seconds} s`);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The app's settings pointed at this run's backend. */
+function settingsFile() {
+  const settings = JSON.parse(readFileSync(join(root, 'e2e/settings.e2e.json'), 'utf8'));
+  const backend = `http://127.0.0.1:${backendPort}`;
+  Object.assign(settings, {
+    apiBaseUrl: `${backend}/api/v1/`,
+    socketUrl: backend,
+    siteUrl: backend,
+    browserCloseUrl: `${backend}/close`,
+    exportSiteUrl: backend,
+  });
+  scratch = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const file = join(scratch, 'settings.json');
+  writeFileSync(file, JSON.stringify(settings));
+  return file;
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error(INSTALL_HINT);
+  const server = join(appDir, 'server/server.mjs');
+  if (!existsSync(server)) throw new Error(`${server} is missing: build first (npx ng build)`);
+
+  const backend = start(
+    'backend',
+    process.execPath,
+    ['--import', 'tsx', 'dev-backend/src/main.ts'],
+    {
+      PORT: String(backendPort),
+      DEV_REPLAY: '0',
+    },
+  );
+  const app = start('app', process.execPath, [server], {
+    PORT: String(appPort),
+    SETTINGS_FILE: settingsFile(),
+  });
+  await waitFor(`http://127.0.0.1:${backendPort}/health`, backend);
+  await waitFor(`http://127.0.0.1:${appPort}/settings.json`, app);
+
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const failures = [];
+  try {
+    for (const path of pages) {
+      const url = `http://127.0.0.1:${appPort}${path}`;
+      // One unmeasured load warms the server's renderer and caches.
+      await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+      });
+      const results = [];
+      for (let i = 0; i < runs; i++) {
+        const answer = await lighthouse(url, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+        });
+        const { categories, audits, runtimeError } = answer.lhr;
+        if (runtimeError) throw new Error(`${path}: ${runtimeError.code} ${runtimeError.message}`);
+        const run = { score: categories.performance.score };
+        for (const [key, audit] of Object.entries(METRICS)) run[key] = audits[audit].numericValue;
+        results.push(run);
+        console.log(
+          `${path} run ${i + 1}: score ${run.score.toFixed(2)}, LCP ${Math.round(run.lcp)} ms, ` +
+            `TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`,
+        );
+      }
+      const m = (key) => median(results.map((r) => r[key]));
+      console.log(
+        `${path} median of ${runs}: performance ${m('score').toFixed(2)}, ` +
+          `LCP ${Math.round(m('lcp'))} ms, TBT ${Math.round(m('tbt'))} ms, ` +
+          `CLS ${m('cls').toFixed(3)}, FCP ${Math.round(m('fcp'))} ms`,
+      );
+      if (minScore !== null && m('score') < minScore) failures.push(path);
+    }
+  } finally {
+    await chrome.kill();
+  }
+  if (failures.length) {
+    console.error(`below ${minScore}: ${failures.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main()
+  .catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  })
+  .finally(cleanUp);
