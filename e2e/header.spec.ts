@@ -69,6 +69,10 @@ test.describe('consent', () => {
     await page.reload();
     await expect(question).toBeVisible({ timeout: 20_000 });
     await question.getByRole('button', { name: 'Confirm' }).click();
+    // The answer is written to the device asynchronously; a reload must not overtake it.
+    await expect
+      .poll(async () => (await storedAppState(page))?.['agreements']?.['cookies'])
+      .not.toBe(until);
     await page.reload();
     await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
     await page.clock.runFor(5_000);

@@ -4,9 +4,11 @@ import {
   isMainModule,
   writeResponseToNodeResponse,
 } from '@angular/ssr/node';
+import compression from 'compression';
 import express from 'express';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PageCache } from './page-cache';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 
@@ -25,6 +27,8 @@ function readSettings(): unknown {
 const settings = readSettings();
 const app = express();
 const angularApp = new AngularNodeAppEngine();
+
+app.use(compression());
 
 // A deployment may keep its settings outside the build; the browser reads the same file.
 if (process.env['SETTINGS_FILE']) {
@@ -57,10 +61,16 @@ app.use(/.*\.[a-z0-9]{2,12}$/i, (_req, res) => {
   res.status(404).type('text/plain').send('Not found');
 });
 
+// Every visitor gets the same server render of an address (the session lives in the
+// browser), so a render is shared for a few seconds: a crowd opening the same page at once
+// costs one render, not one each.
+const pages = new PageCache(Number(process.env['SSR_CACHE_SECONDS'] ?? 30) * 1000);
+
 app.use((req, res, next) => {
-  angularApp
-    .handle(req, { settings })
-    .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
+  const render = () => angularApp.handle(req, { settings });
+  const response = req.method === 'GET' ? pages.get(req.originalUrl, render) : render();
+  response
+    .then((answer) => (answer ? writeResponseToNodeResponse(answer, res) : next()))
     .catch(next);
 });
 

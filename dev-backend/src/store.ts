@@ -178,7 +178,7 @@ export class DevStore {
     return pairs;
   }
 
-    /** Sessions of a user as the device list shows them. */
+  /** Sessions of a user as the device list shows them. */
   devicesOf(userId: number) {
     return this.sessions
       .filter((s) => s.userId === userId)

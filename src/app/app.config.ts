@@ -1,3 +1,4 @@
+import { BackgroundPreloading } from './core/routing/background-preloading';
 import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -7,7 +8,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withEnabledBlockingInitialNavigation,
@@ -28,7 +28,6 @@ import { AppState } from './core/state/app.state';
 import { GeneralState } from './core/state/general.state';
 import { ProEventState } from './core/pro/pro-event.state';
 import { ProState } from './core/pro/pro.state';
-import { EventState } from './live-results';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -36,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideRouter(
       appRoutes,
-      withPreloading(PreloadAllModules),
+      withPreloading(BackgroundPreloading),
       withEnabledBlockingInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -46,7 +45,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     importProvidersFrom(IonicStorageModule.forRoot()),
-    provideStore([AppState, GeneralState, EventState, ProState, ProEventState], {
+    provideStore([AppState, GeneralState, ProState, ProEventState], {
       developmentMode: !environment.production,
     }),
     provideServiceWorker('ngsw-worker.js', {

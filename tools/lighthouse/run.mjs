@@ -8,13 +8,12 @@
 // Env: LH_BACKEND_PORT (4350), LH_APP_PORT (4450), LH_APP_DIR (www), LH_RUNS (3),
 // LH_PAGES (/home,/event/1001), LH_MIN_SCORE (none: a lower median of any page
 // exits with 1), CHROMIUM_PATH (found on PATH otherwise).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { INSTALL_HINT, findChromium } from '../test/find-chromium.mjs';
+import { startServers } from '../test/servers.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const backendPort = Number(process.env.LH_BACKEND_PORT ?? 4350);
@@ -31,67 +30,10 @@ const METRICS = {
   fcp: 'first-contentful-paint',
 };
 
-const children = [];
-let scratch = null;
-
-function cleanUp() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-}
-process.on('exit', cleanUp);
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    cleanUp();
-    process.exit(130);
-  });
-}
-
-function start(name, command, args, env) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  child.stderr.on('data', (chunk) => process.stderr.write(`[${name}] ${chunk}`));
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url, child, seconds = 60) {
-  for (let i = 0; i < seconds * 4; i++) {
-    if (child.exitCode !== null) throw new Error(`${url}: the server stopped (${child.exitCode})`);
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`${url} did not answer within ${seconds} s`);
-}
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The app's settings pointed at this run's backend. */
-function settingsFile() {
-  const settings = JSON.parse(readFileSync(join(root, 'e2e/settings.e2e.json'), 'utf8'));
-  const backend = `http://127.0.0.1:${backendPort}`;
-  Object.assign(settings, {
-    apiBaseUrl: `${backend}/api/v1/`,
-    socketUrl: backend,
-    siteUrl: backend,
-    browserCloseUrl: `${backend}/close`,
-    exportSiteUrl: backend,
-  });
-  scratch = mkdtempSync(join(tmpdir(), 'lighthouse-'));
-  const file = join(scratch, 'settings.json');
-  writeFileSync(file, JSON.stringify(settings));
-  return file;
 }
 
 async function main() {
@@ -100,21 +42,8 @@ async function main() {
   const server = join(appDir, 'server/server.mjs');
   if (!existsSync(server)) throw new Error(`${server} is missing: build first (npx ng build)`);
 
-  const backend = start(
-    'backend',
-    process.execPath,
-    ['--import', 'tsx', 'dev-backend/src/main.ts'],
-    {
-      PORT: String(backendPort),
-      DEV_REPLAY: '0',
-    },
-  );
-  const app = start('app', process.execPath, [server], {
-    PORT: String(appPort),
-    SETTINGS_FILE: settingsFile(),
-  });
-  await waitFor(`http://127.0.0.1:${backendPort}/health`, backend);
-  await waitFor(`http://127.0.0.1:${appPort}/settings.json`, app);
+  const servers = await startServers({ backendPort, appPort, appDir });
+  stopServers = servers.stop;
 
   const chrome = await launch({
     chromePath,
@@ -131,7 +60,7 @@ async function main() {
   const failures = [];
   try {
     for (const path of pages) {
-      const url = `http://127.0.0.1:${appPort}${path}`;
+      const url = `${servers.appUrl}${path}`;
       // One unmeasured load warms the server's renderer and caches.
       await lighthouse(url, {
         port: chrome.port,
@@ -172,9 +101,11 @@ async function main() {
   }
 }
 
+let stopServers = () => {};
+
 main()
   .catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;
   })
-  .finally(cleanUp);
+  .finally(() => stopServers());

@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { EventState } from '../../live-results';
 import { AuthGuard } from '../../core/routing/auth.guard';
 import { RouteData } from '../../core/routing/route-data';
 import { EventTabsPage } from './event-tabs.page';
@@ -8,6 +10,8 @@ export const EVENT_ROUTES: Routes = [
   {
     path: '',
     component: EventTabsPage,
+    // The event state and its live processing load with the first event opened.
+    providers: [provideStates([EventState])],
     children: [
       {
         path: 'competitions',

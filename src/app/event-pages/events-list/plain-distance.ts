@@ -16,19 +16,29 @@ export function distanceParts(ms: number): { count: number; unit: Unit } {
   return { count: Math.max(1, Math.round(span / YEAR)), unit: 'year' };
 }
 
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** Building a number format is slow and every card asks for one: each is built once. */
+function unitFormat(locale: string, unit: Unit): Intl.NumberFormat {
+  const key = `${locale}|${unit}`;
+  let format = formats.get(key);
+  if (!format) {
+    const options = { style: 'unit', unit, unitDisplay: 'long' } as const;
+    try {
+      format = new Intl.NumberFormat(locale, options);
+    } catch {
+      format = new Intl.NumberFormat('en-US', options);
+    }
+    formats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * A time span in words of the locale ("5 days", "5 dni"), with no word for future or past:
  * a deadline that has passed reads the same as one ahead.
  */
 export function plainDistance(from: Date, to: Date, locale: string): string {
   const { count, unit } = distanceParts(to.getTime() - from.getTime());
-  try {
-    return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(
-      count,
-    );
-  } catch {
-    return new Intl.NumberFormat('en-US', { style: 'unit', unit, unitDisplay: 'long' }).format(
-      count,
-    );
-  }
+  return unitFormat(locale, unit).format(count);
 }
