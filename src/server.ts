@@ -64,7 +64,9 @@ app.use(/.*\.[a-z0-9]{2,12}$/i, (_req, res) => {
 // Every visitor gets the same server render of an address (the session lives in the
 // browser), so a render is shared for a few seconds: a crowd opening the same page at once
 // costs one render, not one each.
-const pages = new PageCache(Number(process.env['SSR_CACHE_SECONDS'] ?? 30) * 1000);
+// Only the production server keeps renders; the development server shows every edit at once.
+const keepSeconds = process.env['SSR_CACHE_SECONDS'] ?? (isMainModule(import.meta.url) ? 30 : 0);
+const pages = new PageCache(Number(keepSeconds) * 1000);
 
 app.use((req, res, next) => {
   const render = () => angularApp.handle(req, { settings });
