@@ -1,9 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-
-/** Waits for the client's own render: clicks on server markup are lost. */
-async function clientReady(page: Page) {
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
-}
+import { clientReady } from './support/client-ready';
 
 /** The part of a page in view: pages left behind stay in the stack, hidden. */
 function shown(page: Page, selector: string): Locator {

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { clientReady } from './support/client-ready';
 
 /** The event names shown on the pages in view (pages left behind stay in the stack, hidden). */
 function shownEventNames(page: Page): Promise<string[]> {
@@ -9,11 +10,6 @@ function shownEventNames(page: Page): Promise<string[]> {
         .filter((name) => !name.closest('.ion-page-hidden') && (name as HTMLElement).offsetParent)
         .map((name) => name.textContent?.trim() ?? ''),
     );
-}
-
-/** Waits for the client's own render: clicks on server markup are lost. */
-async function clientReady(page: Page) {
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
 }
 
 test.describe('events calendar', () => {

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { storedAppState } from './support/backend';
 import { RIDER, signIn } from './support/sign-in';
+import { clientReady } from './support/client-ready';
 
 test.describe('page header', () => {
   test('a visitor tapping the bell is asked to sign in', async ({ page }) => {
     await page.goto('/home');
-    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await clientReady(page);
     await page.locator('app-home [data-test="notification-bell"]').click();
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -60,7 +61,7 @@ test.describe('consent', () => {
 
     // Within the minute a new start does not ask.
     await page.reload();
-    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await clientReady(page);
     await page.clock.runFor(5_000);
     await expect(question).toHaveCount(0);
 
@@ -74,7 +75,7 @@ test.describe('consent', () => {
       .poll(async () => (await storedAppState(page))?.['agreements']?.['cookies'])
       .not.toBe(until);
     await page.reload();
-    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await clientReady(page);
     await page.clock.runFor(5_000);
     await expect(question).toHaveCount(0);
   });

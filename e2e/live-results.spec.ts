@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { clientReady } from './support/client-ready';
 
 const PROGRAM = 101;
 const COMP = 100107;
@@ -27,7 +28,7 @@ function live(change: Record<string, unknown>) {
 /** Opens a page of the running event and waits until it follows the score channel. */
 async function openLive(page: Page, path: string) {
   await page.goto(path);
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+  await clientReady(page);
   await expect(page.locator('app-event-comp')).toBeVisible();
   // The channel is joined once the event has loaded; the scoring system must not speak earlier.
   await page.waitForTimeout(1500);
@@ -51,7 +52,7 @@ test.describe('live results', () => {
   test('a start signal counts down, timing runs and a stop freezes the time', async ({ page }) => {
     const api = await backend();
     await page.goto(`/event/1001/competition/${COMP}`);
-    await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+    await clientReady(page);
     await expect(page.locator('app-event-comp')).toBeVisible();
     // Wait until the page follows the channel before the scoring system speaks.
     await page.waitForTimeout(1500);

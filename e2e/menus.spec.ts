@@ -1,9 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 import { ADMIN, RIDER, signIn } from './support/sign-in';
+import { clientReady } from './support/client-ready';
 
 async function openSettings(page: Page) {
   // The menu's content arrives after the client's first pass; clicks on server markup go nowhere.
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+  await clientReady(page);
   const menu = page.locator('ion-menu[menu-id="side-menu"]');
   await page.locator('[data-test="header-side-menu"]').click();
   await expect(menu).toHaveClass(/show-menu/);

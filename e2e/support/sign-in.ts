@@ -1,4 +1,5 @@
 import { Page, Response, expect } from '@playwright/test';
+import { clientReady } from './client-ready';
 
 export const RIDER = { email: 'rider@example.com', password: 'rider123' };
 export const ADMIN = { email: 'admin@example.com', password: 'admin123' };
@@ -7,7 +8,7 @@ export const ADMIN = { email: 'admin@example.com', password: 'admin123' };
 export async function loginPage(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
   await page.locator('[data-test="slide-welcome"] [data-test="show-login"]').waitFor();
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+  await clientReady(page);
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<Response> {
