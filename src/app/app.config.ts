@@ -15,13 +15,14 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideStore } from '@ngxs/store';
 import { environment } from '../environments/environment';
 import { appRoutes } from './app.routes';
 import { NOTIFICATIONS_VIEW } from './ui/page-header/notifications-view';
+import { provideIonic } from './core/root/ionic-start';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { TranslationFileLoader } from './core/i18n/translation-file-loader';
 import { AppState } from './core/state/app.state';
@@ -39,7 +40,7 @@ export const appConfig: ApplicationConfig = {
       withEnabledBlockingInitialNavigation(),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    importProvidersFrom(IonicModule.forRoot({ mode: 'md' })),
+    provideIonic({ mode: 'md' }),
     provideTranslateService({
       loader: provideTranslateLoader(() => new TranslationFileLoader(inject(HttpClient))),
       fallbackLang: 'en',
