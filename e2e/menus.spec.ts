@@ -54,6 +54,15 @@ test.describe('settings menu', () => {
 });
 
 test.describe('left menu', () => {
+  test('on a phone it is drawn when first opened, not at start', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 823 });
+    await page.goto('/home');
+    await clientReady(page);
+    await expect(page.locator('app-main-menu')).toHaveCount(0);
+    await page.locator('[data-test="header-menu"]').click();
+    await expect(page.locator('app-main-menu [data-test="menu-home"]')).toBeVisible();
+  });
+
   test('a visitor sees the public entries and the account asks for sign-in', async ({ page }) => {
     await page.goto('/home');
     const menu = page.locator('app-main-menu');

@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 
-/** Waits for the client's own render: clicks on server markup are lost. */
+/**
+ * Waits for the client's own render: clicks on server markup are lost. Ionic's elements
+ * are defined only once the client replaces the server's page, so a drawn `ion-app` after
+ * that is the client's.
+ */
 export async function clientReady(page: Page) {
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    () =>
+      customElements.get('ion-app') !== undefined && !!document.querySelector('ion-app.hydrated'),
+  );
 }

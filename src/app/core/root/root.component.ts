@@ -51,6 +51,8 @@ export const AD_BANNER_DELAY_MS = 5000;
 export const LIVE_UPDATE_DELAY_MS = 10_000;
 /** Keeps a server render open a moment, so late answers still make it into the page. */
 export const SERVER_SETTLE_MS = 1000;
+/** Ionic's "lg" breakpoint, where the split pane (`when="lg"`) shows the left menu. */
+export const SPLIT_PANE_QUERY = '(min-width: 992px)';
 /** Links that open the phone app, by path. */
 export const DEEP_LINKS: DeepLinkTable = { news: '/articles/allnews' };
 
@@ -122,6 +124,9 @@ export class RootComponent {
   private appliedTheme: string | null = null;
   private appliedColor: string | null = null;
   private appliedLang: { code: string | undefined } | null = null;
+  /** The left menu is drawn once it shows: beside the page on a wide screen, or opened. */
+  protected readonly mainMenuWanted = signal(false);
+  protected readonly sideMenuWanted = signal(false);
   private menuFor: { user: User | null; lang: string | undefined } | null = null;
   /** The icon table is large: it arrives after start-up, and the menu is redrawn with it. */
   private iconFor: IconLookup = () => null;
@@ -136,9 +141,27 @@ export class RootComponent {
       inject(FcmService).start();
     }
     this.loadIcons();
+    if (this.browser) this.watchSplitPane();
     // Server rendering has no platform to wait for.
     const platformReady = this.browser ? this.platform.ready() : Promise.resolve('server');
     void platformReady.then(() => this.onPlatformReady());
+  }
+
+  /** The split pane shows the left menu from its breakpoint on. */
+  private watchSplitPane(): void {
+    const wide = this.document.defaultView?.matchMedia?.(SPLIT_PANE_QUERY);
+    if (!wide) return;
+    if (wide.matches) {
+      this.mainMenuWanted.set(true);
+      return;
+    }
+    const widened = (event: MediaQueryListEvent) => {
+      if (!event.matches) return;
+      this.zone.run(() => this.mainMenuWanted.set(true));
+      wide.removeEventListener('change', widened);
+    };
+    wide.addEventListener('change', widened);
+    this.destroyRef.onDestroy(() => wide.removeEventListener('change', widened));
   }
 
   protected miniMenuToggle(): void {

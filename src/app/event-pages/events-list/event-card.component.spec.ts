@@ -7,7 +7,11 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings
 import { Event } from '../models/event';
 import { EventCardComponent } from './event-card.component';
 
-const TEXTS = { M: { termin_zgloszen: 'Entry deadline' }, MOBILE: { canceled: 'Cancelled' } };
+const TEXTS = {
+  M: { termin_zgloszen: 'Entry deadline' },
+  MOBILE: { canceled: 'Cancelled' },
+  DISTANCE: { day_other: '{{count}} days', hour_other: '{{count}} hours' },
+};
 
 @Component({
   selector: 'app-host',

@@ -16,29 +16,39 @@ export function distanceParts(ms: number): { count: number; unit: Unit } {
   return { count: Math.max(1, Math.round(span / YEAR)), unit: 'year' };
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
+/** The words of a span: a table key for its unit and plural form, and the count it reads. */
+export interface DistanceWords {
+  key: string;
+  count: number;
+}
 
-/** Building a number format is slow and every card asks for one: each is built once. */
-function unitFormat(locale: string, unit: Unit): Intl.NumberFormat {
-  const key = `${locale}|${unit}`;
-  let format = formats.get(key);
-  if (!format) {
-    const options = { style: 'unit', unit, unitDisplay: 'long' } as const;
+const FORMS = new Set<string>(['one', 'few', 'many', 'other']);
+const rules = new Map<string, Intl.PluralRules>();
+
+/**
+ * Plural rules, not a number format: the first number format of a page loads the
+ * locale's number data, which costs a slow phone a tenth of a second.
+ */
+function pluralForm(locale: string, count: number): string {
+  let rule = rules.get(locale);
+  if (!rule) {
     try {
-      format = new Intl.NumberFormat(locale, options);
+      rule = new Intl.PluralRules(locale);
     } catch {
-      format = new Intl.NumberFormat('en-US', options);
+      rule = new Intl.PluralRules('en-US');
     }
-    formats.set(key, format);
+    rules.set(locale, rule);
   }
-  return format;
+  const form = rule.select(count);
+  return FORMS.has(form) ? form : 'other';
 }
 
 /**
  * A time span in words of the locale ("5 days", "5 dni"), with no word for future or past:
  * a deadline that has passed reads the same as one ahead.
+ * `{{ words.key | translate: words }}`
  */
-export function plainDistance(from: Date, to: Date, locale: string): string {
+export function plainDistance(from: Date, to: Date, locale: string): DistanceWords {
   const { count, unit } = distanceParts(to.getTime() - from.getTime());
-  return unitFormat(locale, unit).format(count);
+  return { key: `DISTANCE.${unit}_${pluralForm(locale, count)}`, count };
 }
