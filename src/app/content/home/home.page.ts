@@ -11,6 +11,7 @@ import {
 import { RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { GlyphComponent } from '../../ui/glyph/glyph.component';
 import { Store, createSelector } from '@ngxs/store';
 import {
   arrowForwardOutline,
@@ -98,6 +99,7 @@ interface ArticleTeaser {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
+    GlyphComponent,
     IonicModule,
     RouterLink,
     TranslatePipe,

@@ -24,6 +24,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { Event } from '../models/event';
 import { EventStatusMark, cardDays, entriesDeadline, eventStatusMark, isSet } from './event-status';
 import { plainDistance } from './plain-distance';
+import { GlyphComponent } from '../../ui/glyph/glyph.component';
 
 const STATUS_ICONS: Record<EventStatusMark['icon'], string> = {
   'close-circle-outline': closeCircleOutline,
@@ -43,7 +44,14 @@ export function eventPath(id: unknown, link?: string | null): string {
   selector: 'app-event',
   templateUrl: './event-card.component.html',
   styleUrl: './event-card.component.scss',
-  imports: [IonicModule, NgTemplateOutlet, RouterLink, TranslatePipe, UpperCasePipe],
+  imports: [
+    GlyphComponent,
+    IonicModule,
+    NgTemplateOutlet,
+    RouterLink,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventCardComponent {
