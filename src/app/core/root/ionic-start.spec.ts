@@ -49,7 +49,7 @@ describe('provideIonic', () => {
   });
 
   describe('with a server page', () => {
-    beforeEach(() => (root.innerHTML = '<ion-app><ion-content>server</ion-content></ion-app>'));
+    beforeEach(() => (root.innerHTML = '<main><h1>server</h1></main>'));
 
     it('keeps the page and defines nothing until the first page is due', async () => {
       let done = false;
@@ -82,7 +82,7 @@ describe('provideIonic', () => {
   });
 
   it('leaves the server render to the server', async () => {
-    root.innerHTML = '<ion-app></ion-app>';
+    root.innerHTML = '<main></main>';
     await start('server');
     expect(define).not.toHaveBeenCalled();
     expect(root.childNodes.length).toBe(1);
