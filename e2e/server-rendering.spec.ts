@@ -10,6 +10,15 @@ test.describe('server rendering', () => {
     await expect(page.getByText('Horse competitions, live results')).toBeVisible();
   });
 
+  test('the page comes before the client: its chunk preloads are fetched at low priority', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/home')).text();
+    const preloads = html.match(/<link rel="modulepreload"[^>]*>/g) ?? [];
+    expect(preloads.length).toBeGreaterThan(0);
+    for (const link of preloads) expect(link).toContain('fetchpriority="low"');
+  });
+
   test('a missing file is a 404, not a rendered page', async ({ request }) => {
     const answer = await request.get('/assets/i18n/xx.json');
     expect(answer.status()).toBe(404);

@@ -9,6 +9,7 @@ import express from 'express';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PageCache } from './page-cache';
+import { withLowChunkPreloads } from './preload-priority';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 
@@ -69,7 +70,7 @@ const keepSeconds = process.env['SSR_CACHE_SECONDS'] ?? (isMainModule(import.met
 const pages = new PageCache(Number(keepSeconds) * 1000);
 
 app.use((req, res, next) => {
-  const render = () => angularApp.handle(req, { settings });
+  const render = () => angularApp.handle(req, { settings }).then(withLowChunkPreloads);
   const response = req.method === 'GET' ? pages.get(req.originalUrl, render) : render();
   response
     .then((answer) => (answer ? writeResponseToNodeResponse(answer, res) : next()))
