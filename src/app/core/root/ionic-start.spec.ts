@@ -49,7 +49,19 @@ describe('provideIonic', () => {
   });
 
   describe('with a server page', () => {
-    beforeEach(() => (root.innerHTML = '<main><h1>server</h1></main>'));
+    beforeEach(() => {
+      root.innerHTML = '<main><h1>server</h1></main>';
+      document.head.insertAdjacentHTML(
+        'beforeend',
+        '<style sty-id="sc-ion-button-md">.a{}</style><style class="page">.b{}</style>',
+      );
+    });
+
+    afterEach(() =>
+      document.head
+        .querySelectorAll('style.page, style[sty-id]')
+        .forEach((style) => style.remove()),
+    );
 
     it('keeps the page and defines nothing until the first page is due', async () => {
       let done = false;
@@ -63,6 +75,8 @@ describe('provideIonic', () => {
       events.next(new ResolveEnd(1, '/home', '/home', null as never));
       await ready;
       expect(root.childNodes.length).toBe(0);
+      expect(document.head.querySelector('style[sty-id]')).toBeNull();
+      expect(document.head.querySelector('style.page')).not.toBeNull();
       expect(define).toHaveBeenCalledTimes(1);
     });
 

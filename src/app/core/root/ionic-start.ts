@@ -63,6 +63,10 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       setupConfig({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) });
       const start = (): Promise<void> => {
         document.querySelector(APP_ROOT_SELECTOR)?.replaceChildren();
+        // The server's styles of Ionic's elements went with its page; the client's elements
+        // bring their own, and every style check of the page is lighter without them.
+        for (const style of Array.from(document.head.querySelectorAll('style[sty-id]')))
+          style.remove();
         return defineIonicElements(win, zone);
       };
       if (!document.querySelector(APP_ROOT_SELECTOR)?.hasChildNodes()) return start();
