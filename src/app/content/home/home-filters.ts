@@ -1,4 +1,5 @@
 import { Country, Discipline } from '../../ui/search/search-filters';
+import { isRecord } from '../../core/is-record';
 
 /** The home page's filter record, as the page keeps it and the app state stores it. */
 export interface HomeFilters {
@@ -30,9 +31,6 @@ export function clearedHomeFilters(now = new Date()): HomeFilters {
     relDyscyplina: null,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const plain = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;

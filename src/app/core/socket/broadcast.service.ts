@@ -1,15 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
+import { isRecord } from '../is-record';
 
 export type BroadcastPayload = Record<string, unknown>;
 
 interface Delivery {
   topic: string;
   payload: BroadcastPayload;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

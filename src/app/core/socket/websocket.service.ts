@@ -9,6 +9,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { AddNotify } from '../state/app.actions';
 import { AppStateModel } from '../state/app-state.model';
 import { BroadcastService } from './broadcast.service';
+import { isRecord } from '../is-record';
 
 export type SocketFactory = (
   url: string,
@@ -32,10 +33,6 @@ export interface ScoreChannelSource {
 }
 
 type MessageHandler = (message: string) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function programIdText(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '';

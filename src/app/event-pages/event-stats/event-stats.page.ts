@@ -15,6 +15,7 @@ import { IonContent, IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import type { Chart } from 'chart.js';
+import { loadChart } from '../../ui/chart/load-chart';
 import { checkmarkCircle, listCircle, person, statsChart } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventState } from '../../live-results';
@@ -109,7 +110,12 @@ export class EventStatsPage {
     }
     this.destroyChart();
     try {
-      const Chart = await loadChart();
+      const Chart = await loadChart((chart) => [
+        chart.BarController,
+        chart.BarElement,
+        chart.CategoryScale,
+        chart.LinearScale,
+      ]);
       if (run !== this.drawing) return;
       const labels: [string, string] = [
         this.translate.instant('MOBILE.liczba_startow') as string,
@@ -127,18 +133,4 @@ export class EventStatsPage {
     this.chartView = null;
     this.chartCanvas = null;
   }
-}
-
-let chartLoad: Promise<typeof Chart> | null = null;
-
-/** chart.js with the bar chart's parts only, loaded when a chart is first drawn. */
-function loadChart(): Promise<typeof Chart> {
-  chartLoad ??= import('chart.js').then(
-    ({ Chart, BarController, BarElement, CategoryScale, LinearScale }) => {
-      Chart.register(BarController, BarElement, CategoryScale, LinearScale);
-      return Chart;
-    },
-  );
-  chartLoad.catch(() => (chartLoad = null));
-  return chartLoad;
 }

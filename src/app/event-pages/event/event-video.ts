@@ -5,6 +5,11 @@ export const DEFAULT_VIDEO_HOSTS: readonly string[] = [
   'player.vimeo.com',
 ];
 
+/** The player hosts a deployment trusts: its own list, or the defaults when it sets none. */
+export function trustedVideoHosts(settings: { videoHosts?: readonly string[] }): readonly string[] {
+  return settings.videoHosts ?? DEFAULT_VIDEO_HOSTS;
+}
+
 /** The `src` of the first iframe of a player's code, quoted or not. */
 const IFRAME_SRC = /<iframe\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
 

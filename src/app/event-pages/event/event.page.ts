@@ -30,7 +30,7 @@ import {
 } from 'ionicons/icons';
 import { GlobalService } from '../../core/global/global.service';
 import { DateLocale } from '../../core/root/date-locale';
-import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventGetEvent } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
@@ -38,7 +38,7 @@ import { Competition, Event, EventAlert } from '../models/event';
 import { EventContactPage } from './event-contact.page';
 import { EventMsgComponent } from './event-msg.component';
 import { injectShownEvent } from './event-page-event';
-import { DEFAULT_VIDEO_HOSTS, videoFrameSrc } from './event-video';
+import { trustedVideoHosts, videoFrameSrc } from './event-video';
 import { siteFile } from '../../core/site-file';
 import { dayDate, startsProgress, timetableRows } from './timetable';
 
@@ -112,8 +112,7 @@ export class EventPage {
   });
   /** The player's address, trusted only once it passed the host check. */
   readonly video = computed<SafeResourceUrl | null>(() => {
-    const hosts =
-      (this.settings as Partial<AppSettings>).videoHosts ?? (DEFAULT_VIDEO_HOSTS as string[]);
+    const hosts = trustedVideoHosts(this.settings);
     const src = videoFrameSrc(this.event()?.parametry?.transmisja_kod, hosts);
     return src ? this.sanitizer.bypassSecurityTrustResourceUrl(src) : null;
   });

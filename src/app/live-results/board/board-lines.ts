@@ -1,5 +1,5 @@
 import { isSet } from '../../event-pages/events-list/event-status';
-import type { CompetitionView } from '../state/competition-view';
+import { type CompetitionView, viewRows } from '../state/competition-view';
 import type { CrossRow, LiveRecord } from '../live/live-record';
 
 /** What the live block shows: the start on course, the winner, or nothing. */
@@ -30,7 +30,7 @@ export function boardPart(
     const running = live && konkurs.id !== undefined && String(live.comp_id) === String(konkurs.id);
     return running ? 'board' : null;
   }
-  const rows = Array.isArray(comp.zgloszenia) ? comp.zgloszenia : [];
+  const rows = viewRows(comp);
   if (!rows.length || flags.startList || flags.teams || isSet(comp._stats?.show_only_teams)) {
     return null;
   }

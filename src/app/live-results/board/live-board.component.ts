@@ -7,8 +7,8 @@ import { openOutline, repeatOutline, trophyOutline } from 'ionicons/icons';
 import { flagImage } from '../../event-pages/event-stats/flag-image';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventState } from '../state/event.state';
-import type { CompetitionView } from '../state/competition-view';
-import type { CrossRow, LiveColors, LiveRecord, LiveType } from '../live/live-record';
+import { type CompetitionView, viewRows } from '../state/competition-view';
+import type { CrossRow, LiveRecord } from '../live/live-record';
 import { boardPart, nationCode, obstacleCells, pointsNote } from './board-lines';
 
 /** One start's lines as the board draws them. */
@@ -33,8 +33,8 @@ const text = (value: unknown): string =>
 /**
  * The live block of a competition: the start on course with its running clock (and the
  * previous starter on request), the cross-country course, or the winner once run.
- * The live record, previous starter, live type and colours come from the store unless
- * given; the clock writes the record ten times a second, so only this block redraws.
+ * The live record, previous starter, live type and colours come from the store; the clock
+ * writes the record ten times a second, so only this block redraws.
  */
 @Component({
   selector: 'app-live-board',
@@ -52,35 +52,17 @@ export class LiveBoardComponent {
   readonly startList = input(false);
   /** The team results are chosen: no winner is shown. */
   readonly teams = input(false);
-  /** Given values replace the store's; `undefined` reads the store. */
-  readonly live = input<LiveRecord | null | undefined>(undefined);
-  readonly livePrev = input<LiveRecord | null | undefined>(undefined);
-  readonly liveType = input<LiveType | 'dressagelive' | null | undefined>(undefined);
-  readonly colors = input<LiveColors | null | undefined>(undefined);
   /** The previous starter beside the current one. */
   readonly showPrevious = model(false);
   /** The board pinned to the top of the screen; the page keeps its header below it. */
   readonly pinned = model(false);
 
-  private readonly storeLive = this.store.selectSignal(EventState.live);
-  private readonly storePrev = this.store.selectSignal(EventState.livePrev);
-  private readonly storeType = this.store.selectSignal(EventState.liveType);
-  private readonly storeColors = this.store.selectSignal(EventState.colors);
+  protected readonly record = this.store.selectSignal(EventState.live);
+  private readonly prevRecord = this.store.selectSignal(EventState.livePrev);
+  protected readonly type = this.store.selectSignal(EventState.liveType);
+  protected readonly paint = this.store.selectSignal(EventState.colors);
 
   protected readonly icons = { repeat: repeatOutline, open: openOutline, trophy: trophyOutline };
-
-  protected readonly record = computed(
-    () => (this.live() === undefined ? this.storeLive() : this.live()) as LiveRecord | null,
-  );
-  private readonly prevRecord = computed(
-    () => (this.livePrev() === undefined ? this.storePrev() : this.livePrev()) as LiveRecord | null,
-  );
-  protected readonly type = computed(() =>
-    this.liveType() === undefined ? this.storeType() : this.liveType(),
-  );
-  protected readonly paint = computed(
-    () => (this.colors() === undefined ? this.storeColors() : this.colors()) as LiveColors | null,
-  );
 
   protected readonly part = computed(() =>
     boardPart(this.comp(), this.record(), { startList: this.startList(), teams: this.teams() }),
@@ -111,7 +93,7 @@ export class LiveBoardComponent {
   });
 
   protected readonly winner = computed(() => {
-    const row = this.comp()?.zgloszenia?.[0];
+    const row = viewRows(this.comp())[0];
     if (!row) return null;
     const rider = row.zawodnik ?? {};
     return {

@@ -1,4 +1,4 @@
-import type { CompetitionView } from '../state/competition-view';
+import { type CompetitionView, viewTeams } from '../state/competition-view';
 
 /** The page's display flags the header reads. */
 export interface ToolbarFlags {
@@ -51,7 +51,7 @@ export function toolbarState(
   const starts = count(konkurs?.liczba_startow);
   const entered = count(stats?.liczba_zgloszonych);
   const link = text(stats?.link_transmisji);
-  const teams = Array.isArray(view?.teams) ? view.teams : [];
+  const teams = viewTeams(view);
   let participants: number | null = null;
   if (finished && !flags.startList && starts > 0) participants = starts;
   if (finished && flags.startList && entered > 0) participants = entered;

@@ -12,10 +12,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController, PopoverController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { GlobalService } from '../../core/global/global.service';
-import { APP_SETTINGS, AppSettings } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SetEvent } from '../../core/state/app.actions';
 import { AppState } from '../../core/state/app.state';
-import { DEFAULT_VIDEO_HOSTS, videoFrameSrc } from '../../event-pages/event/event-video';
+import { trustedVideoHosts, videoFrameSrc } from '../../event-pages/event/event-video';
 import { siteFile } from '../../core/site-file';
 import type { CompletableEvent } from '../../core/lists/completable-event';
 import { AdsComponent } from '../../ui/ads/ads.component';
@@ -23,7 +23,12 @@ import { NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { LiveBoardComponent } from '../board/live-board.component';
 import { EventCompDetailComponent } from '../detail/event-comp-detail.component';
 import { EventPrintPopupComponent } from '../downloads/event-print-popup.component';
-import { GetEventCompetition, ShowResults, ShowStartList } from '../state/event.actions';
+import {
+  GetEventCompetition,
+  ShowResults,
+  ShowStartList,
+  compNotFound,
+} from '../state/event.actions';
 import { EventState } from '../state/event.state';
 import type { CompetitionView, StartListRow } from '../state/competition-view';
 import { IndividualResultsComponent } from '../tables/individual-results.component';
@@ -34,7 +39,6 @@ import { EventCompHeaderComponent } from './event-comp-header.component';
 import { EventCompInfoComponent } from './event-comp-info.component';
 
 /** The text the event state leaves in the app state when a competition fails to load. */
-export const compNotFound = (id: number | string): string => 'error get event comp:' + String(id);
 
 /**
  * One competition of an event: its start list or results, teams, course data and,
@@ -104,8 +108,7 @@ export class EventCompPage {
 
   /** Only a player on a trusted host is embedded; any other markup is dropped. */
   readonly videoSrc = computed(() => {
-    const hosts =
-      (this.settings as Partial<AppSettings>).videoHosts ?? (DEFAULT_VIDEO_HOSTS as string[]);
+    const hosts = trustedVideoHosts(this.settings);
     return videoFrameSrc(this.comp()?._stats?.kod_transmisji, hosts) ?? '';
   });
   protected readonly videoUrl = computed<SafeResourceUrl | null>(() => {

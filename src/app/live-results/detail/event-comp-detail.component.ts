@@ -15,6 +15,7 @@ import { Router } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Chart } from 'chart.js';
+import { loadChart } from '../../ui/chart/load-chart';
 import { arrowBack, close } from 'ionicons/icons';
 import { isSet } from '../../event-pages/events-list/event-status';
 import { flagImage } from '../../event-pages/event-stats/flag-image';
@@ -193,42 +194,19 @@ export class EventCompDetailComponent implements OnDestroy {
 
   private async draw(canvas: HTMLCanvasElement, data: JudgesChart): Promise<void> {
     try {
-      const ChartClass = await loadChart();
+      const ChartClass = await loadChart((chart) => [
+        chart.LineController,
+        chart.LineElement,
+        chart.PointElement,
+        chart.CategoryScale,
+        chart.LinearScale,
+        chart.Legend,
+        chart.Tooltip,
+      ]);
       if (this.destroyed || this.chartView) return;
       this.chartView = new ChartClass(canvas, judgesChartConfig(data));
     } catch (error) {
       console.error('--- judges chart', error);
     }
   }
-}
-
-let chartLoad: Promise<typeof Chart> | null = null;
-
-/** chart.js with the line chart's parts only, loaded when a protocol is first shown. */
-function loadChart(): Promise<typeof Chart> {
-  chartLoad ??= import('chart.js').then(
-    ({
-      Chart,
-      LineController,
-      LineElement,
-      PointElement,
-      CategoryScale,
-      LinearScale,
-      Legend,
-      Tooltip,
-    }) => {
-      Chart.register(
-        LineController,
-        LineElement,
-        PointElement,
-        CategoryScale,
-        LinearScale,
-        Legend,
-        Tooltip,
-      );
-      return Chart;
-    },
-  );
-  chartLoad.catch(() => (chartLoad = null));
-  return chartLoad;
 }

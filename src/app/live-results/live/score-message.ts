@@ -1,13 +1,11 @@
 import type { ScoreMessage } from '../state/event-records';
+import { isRecord } from '../../core/is-record';
 
 export const LIVE_TYPES = ['live', 'dressagelive', 'crosslive'] as const;
 export type LiveMessageType = (typeof LIVE_TYPES)[number];
 
 /** A score message that passed the checks below; the live types carry a number `comp_id`. */
 export type CheckedScoreMessage = ScoreMessage & { type: 'update' | LiveMessageType };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown) => typeof value === 'string';
 const isShown = (value: unknown) =>

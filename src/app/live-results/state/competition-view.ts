@@ -1,4 +1,5 @@
 import type { Competition, Event, Flag } from '../../event-pages/models/event';
+import { isRecord } from '../../core/is-record';
 
 /** A rider of a start. */
 export interface StartRider {
@@ -166,9 +167,6 @@ export interface CompetitionView {
 
 /** The row fields the start list and the results are ordered by. */
 export type RowOrder = 'nr_startowy' | 'wyniki_pozycja';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A list as the backend may send it: an array, or an object keyed by position. */
 function listOf<T>(value: unknown): T[] | undefined {

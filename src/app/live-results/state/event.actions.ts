@@ -1,5 +1,8 @@
 import type { CompletableEvent } from '../../core/lists/completable-event';
 
+/** The signal text of a competition that could not be loaded. */
+export const compNotFound = (id: number | string): string => 'error get event comp:' + String(id);
+
 export class EventGetEvent {
   static readonly type = '[Event] Get event';
   constructor(public payload: number) {}

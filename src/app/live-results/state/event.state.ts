@@ -27,6 +27,7 @@ import {
   StartWatchingEvent,
   RefreshWatchedEvent,
   StopWatchingEvent,
+  compNotFound,
 } from './event.actions';
 import { EventHorse, EventRider, EventStats, ScoreMessage } from './event-records';
 import { newLiveClock, tickClock, tickCross } from '../live/live-clock';
@@ -34,6 +35,7 @@ import type { LiveClock, LiveColors, LiveRecord, LiveType } from '../live/live-r
 import { processCrossLiveData, processLiveData } from '../live/live-processing';
 import { LiveTimer } from '../live/live-timer';
 import { acceptsLiveMessage, readScoreMessage } from '../live/score-message';
+import { isRecord } from '../../core/is-record';
 
 export type { LiveColors, LiveRecord } from '../live/live-record';
 
@@ -71,8 +73,12 @@ const emptyFields = (): Omit<EventStateModel, 'loading'> => ({
   horse: null,
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A competition's view by id, or, for id 0, the one running on an arena. */
+function compPath(eventId: number, compId: number, arena: string): string {
+  return compId > 0
+    ? `events/public/${eventId}/comp/${compId}`
+    : `events/public/${eventId}/comp/0/${encodeURIComponent(arena)}`;
+}
 
 function slotItems(slot: ListSlot | undefined): ListRecord[] {
   if (!slot) return [];
@@ -119,9 +125,7 @@ export class EventState {
 
   constructor() {
     // After a lost connection the scores missed meanwhile are fetched again.
-    this.socket.reconnected.subscribe(() => {
-      if (this.watching && this.eventId > 0) this.store.dispatch(new RefreshWatchedEvent());
-    });
+    this.socket.reconnected.subscribe(() => this.store.dispatch(new RefreshWatchedEvent()));
   }
 
   @Selector()
@@ -289,10 +293,7 @@ export class EventState {
     const request = ++this.compRequest;
     const generation = this.generation;
     const current = () => request === this.compRequest && generation === this.generation;
-    const path =
-      idc > 0
-        ? `events/public/${this.eventId}/comp/${idc}`
-        : `events/public/${this.eventId}/comp/0/${encodeURIComponent(arena)}`;
+    const path = compPath(this.eventId, idc, arena);
     this.begin(ctx);
     try {
       if (!Number.isInteger(idc) || idc < 0) throw new Error('no competition id');
@@ -303,7 +304,7 @@ export class EventState {
         ctx.patchState({ comp: view });
       }
     } catch {
-      if (current()) ctx.dispatch(new SetEvent('error get event comp:' + String(action.idc)));
+      if (current()) ctx.dispatch(new SetEvent(compNotFound(action.idc)));
     } finally {
       this.end(ctx);
       completeEvent(action.$event);
@@ -385,7 +386,7 @@ export class EventState {
       colors: outcome.colors,
       liveType: 'live',
     });
-    if (outcome.timer === 'start') this.startTimers(ctx);
+    if (outcome.timer === 'start') this.timer.start('clock', () => this.doTimer(ctx));
     else this.timer.stop();
   }
 
@@ -393,15 +394,7 @@ export class EventState {
     const outcome = processCrossLiveData(ctx.getState().live, message);
     if (outcome.otherCompetition) this.timer.stop();
     ctx.patchState({ live: outcome.live, liveType: 'crosslive' });
-    this.startTimers(ctx);
-  }
-
-  private startTimers(ctx: Ctx) {
-    if (ctx.getState().liveType === 'crosslive') {
-      this.timer.start('cross', () => this.doCrossTimer(ctx));
-    } else {
-      this.timer.start('clock', () => this.doTimer(ctx));
-    }
+    this.timer.start('cross', () => this.doCrossTimer(ctx));
   }
 
   private doTimer(ctx: Ctx) {
@@ -427,18 +420,15 @@ export class EventState {
     const generation = this.generation;
     this.begin(ctx);
     try {
-      const answer = await this.api.get<CompetitionView>(
-        `events/public/${this.eventId}/comp/${id}`,
-        {},
-      );
+      const answer = await this.api.get<CompetitionView>(compPath(this.eventId, id, ''), {});
       const view = competitionViewFrom(answer.data?.data);
       if (!view) throw new Error('no competition view');
       if (request === this.compRequest && generation === this.generation) {
-        ctx.patchState({ comp: this.typeList ? withRowOrder(view, 'nr_startowy') : view });
+        ctx.patchState({ comp: this.shown(view) });
       }
     } catch {
       if (generation === this.generation) {
-        ctx.dispatch(new SetEvent('error get event comp:' + String(message.comp_id)));
+        ctx.dispatch(new SetEvent(compNotFound(String(message.comp_id))));
       }
     } finally {
       this.end(ctx);
@@ -466,15 +456,12 @@ export class EventState {
     }
     if (compId === null || generation !== this.generation || compRequest !== this.compRequest)
       return;
-    const path =
-      compId > 0
-        ? `events/public/${eventId}/comp/${compId}`
-        : `events/public/${eventId}/comp/0/${encodeURIComponent(arena)}`;
+    const path = compPath(eventId, compId, arena);
     try {
       const view = competitionViewFrom((await this.api.get<CompetitionView>(path, {})).data?.data);
       if (!view || generation !== this.generation || compRequest !== this.compRequest) return;
       if (view.konkurs) this.currentCompId = Number(view.konkurs.id);
-      ctx.patchState({ comp: this.typeList ? withRowOrder(view, 'nr_startowy') : view });
+      ctx.patchState({ comp: this.shown(view) });
     } catch {
       // As above.
     }
@@ -495,7 +482,12 @@ export class EventState {
     if (!Array.isArray(message.comps) || !message.comps.some((id) => this.isOnScreen(id))) return;
     const view = competitionViewFrom(record);
     if (!view) return;
-    ctx.patchState({ comp: this.typeList ? withRowOrder(view, 'nr_startowy') : view });
+    ctx.patchState({ comp: this.shown(view) });
+  }
+
+  /** A fresh view in the order on screen: the start list by start number. */
+  private shown(view: CompetitionView): CompetitionView {
+    return this.typeList ? withRowOrder(view, 'nr_startowy') : view;
   }
 
   /** Whether a competition id names the one the page shows (the live route: the one running). */
