@@ -1,3 +1,5 @@
+import { siteFile } from '../../core/site-file';
+
 /**
  * How a page builds a picture's address from an article's `image`: kept as it is when
  * the test says it is an address, else put after the site's address.
@@ -16,7 +18,7 @@ export function articleImage(image: unknown, siteUrl: string, rule: ImageRule): 
     case 'startsWithHttp':
       return path.startsWith('http') ? path : siteUrl + path;
     case 'hasHttp':
-      return path.includes('http') ? path : siteUrl + path;
+      return siteFile(path, siteUrl);
     case 'blog':
       return path.includes('//') ? path : siteUrl + path + '?t=1';
     case 'page':

@@ -14,8 +14,3 @@ export function articleKind(type: string | null | undefined): ArticleKind {
   if (word === 'blog') return { slot: 'blog', title: 'MENU.BLOG', back: '/articles/blog' };
   return { slot: 'news', title: 'MENU.AKTUALNOSCI', back: '/articles/' + word };
 }
-
-/** The not-found signal a failed load of the slot leaves in the app state. */
-export function articleFailure(slot: string): string {
-  return 'error get one: ' + slot;
-}

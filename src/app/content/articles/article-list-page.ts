@@ -4,6 +4,7 @@ import { CompletableEvent } from '../../core/lists/completable-event';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { LoadData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
+import { slotRecords } from '../../core/state/list-slot';
 import { Article } from './article';
 import { ImageRule, articleImage } from './article-image';
 import { OutsideTest } from './article-link';
@@ -60,9 +61,7 @@ export abstract class ArticleListPage {
   constructor(protected readonly config: ArticleListConfig) {
     const slot = this.store.selectSignal(GeneralState.slot(config.slot));
     this.cards = computed(() => {
-      const model = slot()?.model;
-      const rows = (Array.isArray(model) ? model : (model?.data ?? [])) as Article[];
-      return articleCards(rows, config, this.siteUrl);
+      return articleCards(slotRecords(slot()) as Article[], config, this.siteUrl);
     });
     this.loadData();
   }

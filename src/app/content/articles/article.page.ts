@@ -9,7 +9,7 @@ import { filter, skip } from 'rxjs';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SetEvent } from '../../core/state/app.actions';
 import { AppState } from '../../core/state/app.state';
-import { LoadOneData } from '../../core/state/general.actions';
+import { LoadOneData, loadOneFailure } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { NotFoundComponent } from '../../ui/not-found/not-found.component';
@@ -18,7 +18,7 @@ import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { RouteTransformerDirective } from '../../ui/route-transformer/route-transformer.directive';
 import { Article } from './article';
 import { articleImage } from './article-image';
-import { articleFailure, articleKind } from './article-kind';
+import { articleKind } from './article-kind';
 
 /** One article with its title, picture and body, read from the list slot of its kind. */
 @Component({
@@ -58,7 +58,7 @@ export class ArticlePage {
   );
 
   constructor() {
-    const failure = articleFailure(this.kind.slot);
+    const failure = loadOneFailure(this.kind.slot);
     // Only a failure raised while the page is open counts: the signal outlives the
     // page that caused it and would brand every later article of the kind as missing.
     inject(Actions)

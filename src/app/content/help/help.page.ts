@@ -7,6 +7,7 @@ import { CompletableEvent } from '../../core/lists/completable-event';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { LoadData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
+import { slotRecords } from '../../core/state/list-slot';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
@@ -32,10 +33,7 @@ export class HelpPage {
   protected readonly icons = { mail: mailOutline, item: documentTextOutline };
 
   private readonly slot = this.store.selectSignal(GeneralState.slot(SLOT));
-  protected readonly items = computed(() => {
-    const model = this.slot()?.model;
-    return (Array.isArray(model) ? model : (model?.data ?? [])) as Article[];
-  });
+  protected readonly items = computed(() => slotRecords(this.slot()) as Article[]);
 
   constructor() {
     this.loadData();

@@ -26,14 +26,13 @@ import {
 } from 'ionicons/icons';
 import { Subscription, distinctUntilChanged, take } from 'rxjs';
 import { CompletableEvent } from '../../core/lists/completable-event';
-import { isPage } from '../../core/lists/page-model';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SetHomeFilters } from '../../core/state/app.actions';
 import { AppStateModel } from '../../core/state/app-state.model';
 import { AppState } from '../../core/state/app.state';
 import { LoadAllEventsData, LoadData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
-import { ListRecord, ListSlot } from '../../core/state/list-slot';
+import { ListSlot, slotRecords } from '../../core/state/list-slot';
 import { EventsListComponent } from '../../event-pages/events-list/events-list.component';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { FooterComponent } from '../../ui/footer/footer.component';
@@ -65,12 +64,6 @@ export const SWITCH_PLACEHOLDER_MS = 100;
 export const STRIP_TITLE_LENGTH = 40;
 /** The strip moves by this many cards per arrow press. */
 const STRIP_STEP_CARDS = 2;
-
-const rowsOf = (slot: ListSlot | undefined): ListRecord[] => {
-  const model = slot?.model;
-  if (Array.isArray(model)) return model;
-  return isPage(model) ? model.data : [];
-};
 
 const totalOf = (slot: ListSlot | undefined): number => {
   const model = slot?.model;
@@ -143,9 +136,9 @@ export class HomePage {
   private readonly promoSlot = this.store.selectSignal(GeneralState.slot('eventsPromo'));
   private readonly blogSlot = this.store.selectSignal(GeneralState.slot('blog'));
 
-  protected readonly current = computed(() => rowsOf(this.currentSlot()));
-  protected readonly previous = computed(() => rowsOf(this.previousSlot()));
-  protected readonly promo = computed(() => rowsOf(this.promoSlot()));
+  protected readonly current = computed(() => slotRecords(this.currentSlot()));
+  protected readonly previous = computed(() => slotRecords(this.previousSlot()));
+  protected readonly promo = computed(() => slotRecords(this.promoSlot()));
   protected readonly currentTotal = computed(() => totalOf(this.currentSlot()));
   protected readonly previousTotal = computed(() => totalOf(this.previousSlot()));
   protected readonly promoTotal = computed(() => totalOf(this.promoSlot()));
@@ -159,11 +152,11 @@ export class HomePage {
   /** Until the blog list first arrives, placeholders stand in for its cards. */
   protected readonly blogWaiting = computed(() => {
     const slot = this.blogSlot();
-    if (rowsOf(slot).length > 0) return false;
+    if (slotRecords(slot).length > 0) return false;
     return !Array.isArray(slot?.model) && !(Number(slot?.model?.current_page) > 0);
   });
   protected readonly teasers = computed<ArticleTeaser[]>(() =>
-    (rowsOf(this.blogSlot()) as Article[]).map((article, i) => ({
+    (slotRecords(this.blogSlot()) as Article[]).map((article, i) => ({
       article,
       key: article.id ?? i,
       stripPicture: articleImage(article.image, this.siteUrl, 'startsWithHttp'),

@@ -58,6 +58,9 @@ export class PostMoreData {
   ) {}
 }
 
+/** The signal text a failed load of one record of a slot leaves in the app state. */
+export const loadOneFailure = (stateName: string): string => 'error get one: ' + stateName;
+
 export class LoadOneData {
   static readonly type = '[General] Load one data';
   constructor(

@@ -16,6 +16,7 @@ import {
   LoadInitData,
   LoadMoreData,
   LoadOneData,
+  loadOneFailure,
   PostData,
   PostMoreData,
   ReplaceOneData,
@@ -33,6 +34,7 @@ import {
   ListSlot,
   SLOT_TABLE,
   defaultGeneralState,
+  slotRecords,
 } from './list-slot';
 
 export const GENERAL_SAVE_RETRY_MS = 500;
@@ -42,10 +44,6 @@ type Verb = 'GET' | 'POST';
 
 const isPlain = (v: unknown): v is ListRecord =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function records(slot: ListSlot): ListRecord[] {
-  return Array.isArray(slot.model) ? slot.model : (slot.model.data ?? []);
-}
 
 function withRecords(slot: ListSlot, data: ListRecord[], totalChange = 0): ListSlot {
   if (Array.isArray(slot.model)) return { ...slot, model: data };
@@ -75,7 +73,7 @@ export class GeneralState implements NgxsOnInit {
       if (!slot) return undefined;
       const text = String(id);
       const number = /^\d+/.exec(text)?.[0];
-      return records(slot).find((record) => {
+      return slotRecords(slot).find((record) => {
         const value = record[slot.idField];
         if (value === undefined || value === null) return false;
         return String(value) === text || (number !== undefined && String(value) === number);
@@ -182,14 +180,14 @@ export class GeneralState implements NgxsOnInit {
       const record = answer.data?.data;
       if (!isPlain(record)) throw new Error('no record');
       const current = ctx.getState()[stateName];
-      const list = records(current);
+      const list = slotRecords(current);
       const at = list.findIndex((item) => sameId(item['id'], record['id']));
       const data = at >= 0 ? list.map((item, i) => (i === at ? record : item)) : [...list, record];
       this.putSlot(ctx, stateName, withRecords(current, data));
     } catch (error) {
       if (!ended) this.end(ctx, stateName);
       console.error('--- load one', stateName, error);
-      ctx.dispatch(new SetEvent('error get one: ' + stateName));
+      ctx.dispatch(new SetEvent(loadOneFailure(stateName)));
     }
   }
 
@@ -240,7 +238,7 @@ export class GeneralState implements NgxsOnInit {
   async deleteOneData(ctx: Ctx, { stateName, payload }: DeleteOneData): Promise<void> {
     const slot = ctx.getState()[stateName];
     const id = payload?.['id'];
-    if (!slot || !records(slot).some((item) => sameId(item['id'], id))) return;
+    if (!slot || !slotRecords(slot).some((item) => sameId(item['id'], id))) return;
     try {
       await this.api.delete(slot.api + '/' + id);
     } catch {
@@ -265,7 +263,7 @@ export class GeneralState implements NgxsOnInit {
   insertOneData(ctx: Ctx, { stateName, payload, position }: InsertOneData) {
     const slot = ctx.getState()[stateName];
     if (!slot) return;
-    const data = [...records(slot)];
+    const data = [...slotRecords(slot)];
     if (position >= 0) data.splice(position, 0, payload);
     else data.push(payload);
     this.putSlot(ctx, stateName, withRecords(slot, data, 1));
@@ -379,7 +377,7 @@ export class GeneralState implements NgxsOnInit {
   private replaceById(ctx: Ctx, stateName: string, id: unknown, record: ListRecord): void {
     const slot = ctx.getState()[stateName];
     if (!slot) return;
-    const list = records(slot);
+    const list = slotRecords(slot);
     const at = list.findIndex((item) => sameId(item['id'], id));
     if (at < 0) return;
     this.putSlot(
@@ -395,7 +393,7 @@ export class GeneralState implements NgxsOnInit {
   private removeById(ctx: Ctx, stateName: string, id: unknown): void {
     const slot = ctx.getState()[stateName];
     if (!slot) return;
-    const list = records(slot);
+    const list = slotRecords(slot);
     const at = list.findIndex((item) => sameId(item['id'], id));
     if (at < 0) return;
     this.putSlot(

@@ -1,6 +1,13 @@
-import { PageModel, emptyPage } from '../lists/page-model';
+import { PageModel, emptyPage, isPage } from '../lists/page-model';
 
 export type ListRecord = Record<string, unknown>;
+
+/** The records a slot holds, as a list or as the current page; none without a slot. */
+export function slotRecords(slot: ListSlot | null | undefined): ListRecord[] {
+  const model = slot?.model;
+  if (Array.isArray(model)) return model;
+  return isPage(model) ? model.data : [];
+}
 
 /** One named list of the "general" state. */
 export interface ListSlot {

@@ -32,7 +32,7 @@ import { CompletableEvent } from '../../core/lists/completable-event';
 import { isPage } from '../../core/lists/page-model';
 import { SetSearch } from '../../core/state/app.actions';
 import { GeneralState } from '../../core/state/general.state';
-import { ListRecord } from '../../core/state/list-slot';
+import { ListRecord, slotRecords } from '../../core/state/list-slot';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
 import {
@@ -123,11 +123,7 @@ export class PublicEventsPage {
 
   private readonly slot = this.store.selectSignal(GeneralState.slot(SLOT));
   protected readonly slotLoading = computed(() => !!this.slot()?.loading);
-  protected readonly rows = computed<ListRecord[]>(() => {
-    const model = this.slot()?.model;
-    if (Array.isArray(model)) return model;
-    return isPage(model) ? model.data : [];
-  });
+  protected readonly rows = computed(() => slotRecords(this.slot()));
   protected readonly total = computed(() => {
     const model = this.slot()?.model;
     return isPage(model) ? (model as { total?: number }).total : undefined;

@@ -24,7 +24,7 @@ import { CompletableEvent } from '../../core/lists/completable-event';
 import { isPage } from '../../core/lists/page-model';
 import { SetSearch } from '../../core/state/app.actions';
 import { GeneralState } from '../../core/state/general.state';
-import { ListRecord } from '../../core/state/list-slot';
+import { ListRecord, slotRecords } from '../../core/state/list-slot';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { SearchFilters, isResultsSearch } from '../../ui/search/search-filters';
 import { SearchComponent } from '../../ui/search/search.component';
@@ -81,11 +81,7 @@ export class ResultsPage {
 
   private readonly slot = this.store.selectSignal(GeneralState.slot(SLOT));
   protected readonly slotLoading = computed(() => !!this.slot()?.loading);
-  protected readonly rows = computed<ResultItem[]>(() => {
-    const model = this.slot()?.model;
-    const rows = Array.isArray(model) ? model : isPage(model) ? model.data : [];
-    return rows as ResultItem[];
-  });
+  protected readonly rows = computed(() => slotRecords(this.slot()) as ResultItem[]);
   protected readonly total = computed(() => {
     const model = this.slot()?.model;
     return isPage(model) ? Number((model as { total?: number }).total) || 0 : 0;

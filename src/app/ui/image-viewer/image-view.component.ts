@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  Renderer2,
   computed,
   inject,
   signal,
@@ -34,6 +35,7 @@ const ZOOM_STEP = 0.5;
 })
 export class ImageViewComponent implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly renderer = inject(Renderer2);
 
   // Set by the modal controller.
   image = '';
@@ -66,6 +68,8 @@ export class ImageViewComponent implements OnInit {
   };
 
   private drag: { x: number; y: number; from: { x: number; y: number } } | null = null;
+  /** Moves are listened to only while a picture is dragged: a bare move redraws nothing. */
+  private stopMoves: (() => void) | null = null;
 
   ngOnInit(): void {
     const prefix = this.galleryPrefix ?? '';
@@ -115,9 +119,13 @@ export class ImageViewComponent implements OnInit {
     if (this.zoomLevel() === 1) return;
     this.drag = { x: event.clientX, y: event.clientY, from: this.offset() };
     (event.target as Element | null)?.setPointerCapture?.(event.pointerId);
+    this.stopMoves?.();
+    this.stopMoves = this.renderer.listen(event.currentTarget, 'pointermove', (move) =>
+      this.moveDrag(move as PointerEvent),
+    );
   }
 
-  protected moveDrag(event: PointerEvent): void {
+  private moveDrag(event: PointerEvent): void {
     if (!this.drag) return;
     this.offset.set({
       x: this.drag.from.x + event.clientX - this.drag.x,
@@ -127,6 +135,8 @@ export class ImageViewComponent implements OnInit {
 
   protected endDrag(): void {
     this.drag = null;
+    this.stopMoves?.();
+    this.stopMoves = null;
   }
 
   private show(at: number): void {

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  NgZone,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -62,6 +63,7 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   readonly showMarkers = input(false, { transform: booleanAttribute });
   readonly editMarkers = input(false, { transform: booleanAttribute });
@@ -91,7 +93,8 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
   private map: MapsMap | null = null;
   private info: MapsInfoWindow | null = null;
   private drawn: MapsMarker[] = [];
-  private listeners: MapsListener[] = [];
+  private markerListeners: MapsListener[] = [];
+  private mapListener: MapsListener | null = null;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -121,7 +124,7 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
     this.destroyRef.onDestroy(() => {
       this.subscriptions.unsubscribe();
       this.clearMarkers();
-      for (const listener of this.listeners) listener.remove();
+      this.mapListener?.remove();
     });
   }
 
@@ -155,7 +158,7 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
     const address = (text ?? '').trim();
     if (!address) return;
     this.address.set(address);
-    if (!this.loader.isLoaded || !this.api) return;
+    if (!this.api) return;
     try {
       const { results } = await new this.api.Geocoder().geocode({ address });
       const location = results?.[0]?.geometry.location;
@@ -185,19 +188,23 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
 
   private createMap(): void {
     const element = this.box()?.nativeElement;
-    if (!this.api || !element || this.map) return;
-    this.map = new this.api.Map(element, {
-      ...this.options,
-      center: this.center(),
-      zoom: this.zoom(),
-    });
-    this.listeners.push(
-      this.map.addListener('click', (event) => {
+    const api = this.api;
+    if (!api || !element || this.map) return;
+    // The map's own pointer, wheel and frame handlers stay outside Angular: panning redraws
+    // nothing of the app. Only what reaches the app comes back in.
+    this.zone.runOutsideAngular(() => {
+      const map = new api.Map(element, {
+        ...this.options,
+        center: this.center(),
+        zoom: this.zoom(),
+      });
+      this.map = map;
+      this.mapListener = map.addListener('click', (event) => {
         const at = event.latLng;
-        if (at) this.addMarker({ lat: at.lat(), lng: at.lng() });
-      }),
-    );
-    if (this.showMarkers()) this.info = new this.api.InfoWindow();
+        if (at) this.zone.run(() => this.addMarker({ lat: at.lat(), lng: at.lng() }));
+      });
+      if (this.showMarkers()) this.info = new api.InfoWindow();
+    });
     this.drawMarkers();
   }
 
@@ -209,23 +216,28 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   private drawMarkers(): void {
-    if (!this.api || !this.map) return;
+    const { api, map } = this;
+    if (!api || !map) return;
     this.clearMarkers();
     if (!this.showMarkers() && !this.editMarkers()) return;
-    for (const position of this.markerPositions) {
-      this.drawn.push(new this.api.Marker({ map: this.map, position, draggable: false }));
-    }
-    for (const record of this.markerList()) {
-      const marker = new this.api.Marker({
-        ...(record.options ?? {}),
-        map: this.map,
-        position: record.position,
-        title: record.title,
-        clickable: true,
-      });
-      this.listeners.push(marker.addListener('click', () => this.markerClick(marker, record)));
-      this.drawn.push(marker);
-    }
+    this.zone.runOutsideAngular(() => {
+      for (const position of this.markerPositions) {
+        this.drawn.push(new api.Marker({ map, position, draggable: false }));
+      }
+      for (const record of this.markerList()) {
+        const marker = new api.Marker({
+          ...(record.options ?? {}),
+          map,
+          position: record.position,
+          title: record.title,
+          clickable: true,
+        });
+        this.markerListeners.push(
+          marker.addListener('click', () => this.markerClick(marker, record)),
+        );
+        this.drawn.push(marker);
+      }
+    });
   }
 
   private markerClick(marker: MapsMarker, record: MapMarker): void {
@@ -243,7 +255,9 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
     link.appendChild(title);
     const target = record.options?.link;
     if (target?.startsWith('/') && !target.startsWith('//')) link.href = target;
-    link.addEventListener('click', (event) => this.follow(event, link.getAttribute('href') ?? ''));
+    link.addEventListener('click', (event) =>
+      this.zone.run(() => this.follow(event, link.getAttribute('href') ?? '')),
+    );
     element.appendChild(link);
     const address = this.document.createElement('div');
     address.textContent = record.options?.address ?? '';
@@ -253,6 +267,8 @@ export class GoogleMapsComponent implements OnInit, OnChanges, AfterViewInit {
 
   private clearMarkers(): void {
     for (const marker of this.drawn) marker.setMap(null);
+    for (const listener of this.markerListeners) listener.remove();
     this.drawn = [];
+    this.markerListeners = [];
   }
 }
