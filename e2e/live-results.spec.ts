@@ -50,15 +50,8 @@ test.describe('live results', () => {
   test.describe.configure({ mode: 'default' });
 
   test('a start signal counts down, timing runs and a stop freezes the time', async ({ page }) => {
-    const api = await backend();
-    await page.goto(`/event/1001/competition/${COMP}`);
-    await clientReady(page);
-    await expect(page.locator('app-event-comp')).toBeVisible();
-    // Wait until the page follows the channel before the scoring system speaks.
-    await page.waitForTimeout(1500);
-
-    const send = (message: unknown) =>
-      api.post('dev/score', { data: { programId: PROGRAM, message } });
+    await openLive(page, `/event/1001/competition/${COMP}`);
+    const send = await scoring();
     await send(live({ zdarzenie: 'Sygnał startowy', s: 45, stan: 1, czas: '000:00' }));
     const time = page.locator('app-live-board [data-test="current"] .t_czas');
     await expect(time).toHaveText(/^04[45]:\d\d$/);
@@ -80,9 +73,7 @@ test.describe('live results', () => {
     const api = await backend();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/event/1001/competition/${COMP}`);
-    await expect(page.locator('app-event-comp')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await openLive(page, `/event/1001/competition/${COMP}`);
 
     const broken = ['not json', '{"type":"nonsense"}', '{"type":"live","comp_id":"x"}', '[1,2]'];
     for (const message of broken) {

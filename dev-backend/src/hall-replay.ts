@@ -1,4 +1,4 @@
-import type { Start } from './data/competitions';
+import { liveHorseLine, liveStarter, type Start } from './data/competitions';
 import { LIVE_ARENA } from './data/events';
 import type { DevStore } from './store';
 import type { Competition, EventRecord } from './types';
@@ -21,15 +21,6 @@ const minutes = (seconds: number): string =>
   `${two(Math.floor(seconds / 60))}:${two(Math.floor(seconds % 60))}`;
 /** The scoring system closes every entry with ";". */
 const entries = (list: string[]): string => list.map((e) => `${e};`).join('');
-
-function who(start: Start) {
-  const { rider, horse } = start.pair;
-  return {
-    zawodnik: `${rider.imie} ${rider.nazwisko}`,
-    kon: horse.nazwa,
-    klub: rider.panstwo,
-  };
-}
 
 /**
  * The second arena of the running event: dressage tests, judge by judge, then
@@ -93,8 +84,8 @@ export class HallReplay {
       return {
         ...this.base('dressagelive'),
         zdarzenie: 'dressagelive',
-        ...who(start),
-        dane_konia: `${horse.rasa} / ${horse.rocznik} / ${horse.ojciec} - ${horse.matka}`,
+        ...liveStarter(start),
+        dane_konia: liveHorseLine(horse),
         ranga: last ? `R:${place}` : 'R:',
         punkty: percent(result),
         punkty_czas: 0,
@@ -143,7 +134,7 @@ export function crossRow(start: Start, jumped: number) {
   // Spread the jumping round's time over a longer course.
   const pace = SECONDS_PER_OBSTACLE * (time / 75);
   return {
-    ...who(start),
+    ...liveStarter(start),
     punkty: eliminated && finished ? 'EL' : String(penalties),
     czas: minutes(Math.min(jumped, OBSTACLES.length) * pace),
     status: finished ? (eliminated ? 'EL' : 'OK') : '',

@@ -1,4 +1,12 @@
-import { TIME_ALLOWED, competitionView, rows, timeFaults, type Start } from './data/competitions';
+import {
+  TIME_ALLOWED,
+  competitionView,
+  liveHorseLine,
+  liveStarter,
+  rows,
+  timeFaults,
+  type Start,
+} from './data/competitions';
 import { fullEvent } from './data/events';
 import { HallReplay } from './hall-replay';
 import type { Pushes } from './socket';
@@ -89,16 +97,14 @@ function sendUpdates(store: DevStore, pushes: Pushes, { event, comp, starts }: C
 
 function scriptFor(course: Course, start: Start): Message[] {
   const { comp } = course;
-  const { rider, horse } = start.pair;
+  const { horse } = start.pair;
   const { faults, time, eliminated } = start.outcome;
   const base = {
     type: 'live',
     comp_id: comp.id,
     arena: comp.arena,
-    zawodnik: `${rider.imie} ${rider.nazwisko}`,
-    kon: horse.nazwa,
-    klub: rider.panstwo,
-    dane_konia: `${horse.rasa} / ${horse.rocznik} / ${horse.ojciec} - ${horse.matka}`,
+    ...liveStarter(start),
+    dane_konia: liveHorseLine(horse),
     ranga: 'R:',
     punkty: '0',
     punkty_czas: 0,

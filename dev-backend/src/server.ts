@@ -43,8 +43,7 @@ export interface DevServer {
 }
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
-  const store = new DevStore(options.now, options.siteUrl);
-  store.liveClassStarts = options.liveClassStarts ?? 0;
+  const store = new DevStore(options.now, options.siteUrl, options.liveClassStarts ?? 0);
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);

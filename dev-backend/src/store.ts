@@ -98,9 +98,18 @@ export class DevStore {
     readonly now: () => Date = () => new Date(),
     /** The web site the app is served from (the app's `siteUrl`). */
     readonly siteUrl = DEFAULT_SITE_URL,
+    /** Starters of the class on course of the running event, when above 0: for load tests. */
+    private readonly liveClassStarts = 0,
   ) {
     this.today = localToday(now());
     this.events = events(this.today, this.programs, siteUrl);
+    // Every answer counts the load test's starters from the start, not once they were read.
+    if (liveClassStarts > 0) {
+      const running = this.events.find((event) => event.id === RUNNING_EVENT_ID);
+      for (const comp of running?.konkursy ?? []) {
+        if (comp.online === 1) comp.liczba_startow = liveClassStarts;
+      }
+    }
     this.accounts = accounts(this.today, this.programs);
     this.articles = articles(this.today, siteUrl);
     this.ads = ads(this.today);
@@ -152,14 +161,10 @@ export class DevStore {
     return pairs;
   }
 
-  /** Starters of the class on course of the running event, when above 0: for load tests. */
-  liveClassStarts = 0;
-
   startsOf(event: EventRecord, comp: Competition): Start[] {
     let starts = this.startCache.get(comp.id);
     if (!starts) {
       const big = this.liveClassStarts > 0 && event.id === RUNNING_EVENT_ID && comp.online === 1;
-      if (big) comp.liczba_startow = this.liveClassStarts;
       starts = buildStarts(comp, big ? this.manyPairs(this.liveClassStarts) : this.pairsOf(event));
       this.startCache.set(comp.id, starts);
     }

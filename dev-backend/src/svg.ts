@@ -37,11 +37,16 @@ export function avatar(first: string, last: string): string {
   );
 }
 
-export function banner(text: string, width = 728, height = 90): string {
-  return dataUrl(
+/** A coloured banner with its text, as SVG markup. */
+export function bannerSvg(text: string, width = 728, height = 90): string {
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-      `<rect width="${width}" height="${height}" fill="${colour(text)}"/>` +
-      `<text x="${width / 2}" y="${height / 2 + 8}" font-family="sans-serif" font-size="24" ` +
-      `fill="#fff" text-anchor="middle">${text.replace(/[<&>]/g, '')}</text></svg>`,
+    `<rect width="${width}" height="${height}" fill="${colour(text)}"/>` +
+    `<text x="${width / 2}" y="${height / 2 + 8}" font-family="sans-serif" font-size="24" ` +
+    `fill="#fff" text-anchor="middle">${text.replace(/[<&>]/g, '')}</text></svg>`
   );
+}
+
+export function banner(text: string, width = 728, height = 90): string {
+  return dataUrl(bannerSvg(text, width, height));
 }

@@ -247,7 +247,9 @@ describe('a long start list for load tests', () => {
     const onCourse = event.konkursy.find((c) => c.online === 1)!;
     const other = event.konkursy.find((c) => c.online !== 1)!;
     const view = data<
-      View & { zgloszenia: (Row & { zawodnik: { id: number }; kon: { id: number } })[] }
+      Omit<View, 'zgloszenia'> & {
+        zgloszenia: (Row & { zawodnik: { id: number }; kon: { id: number } })[];
+      }
     >(await srv.api(`events/public/1001/comp/${onCourse.id}`));
     assert.equal(view.zgloszenia.length, 1000);
     const pairs = new Set(view.zgloszenia.map((r) => `${r.zawodnik.id}/${r.kon.id}`));

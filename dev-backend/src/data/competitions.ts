@@ -30,6 +30,17 @@ export interface Start {
   training: boolean;
 }
 
+/** The starter fields of a live message: rider, horse and the club line's nation. */
+export function liveStarter(start: Start) {
+  const { rider, horse } = start.pair;
+  return { zawodnik: `${rider.imie} ${rider.nazwisko}`, kon: horse.nazwa, klub: rider.panstwo };
+}
+
+/** The horse line a live message carries. */
+export function liveHorseLine(horse: HorseInfo): string {
+  return `${horse.rasa} / ${horse.rocznik} / ${horse.ojciec} - ${horse.matka}`;
+}
+
 export const TIME_ALLOWED = 75;
 const JUDGE_LABELS = ['E', 'H', 'C'];
 

@@ -4,7 +4,7 @@ import { ARTICLE_PICTURES, BODY_PICTURE } from '../data/articles';
 import { notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { matches, params, text } from '../params';
-import { banner } from '../svg';
+import { bannerSvg } from '../svg';
 import type { Article } from '../types';
 
 /** Which kinds each list gathers: 0 blog, 1 news, 2 help; all news holds news and blog posts. */
@@ -51,7 +51,7 @@ export function articleFilesRoutes({ store }: Ctx): Router {
       return;
     }
     const label = article ? article.tytul.slice(0, 28) : 'Parkur';
-    const svg = decodeURIComponent(banner(label, 800, 400).split(',')[1]);
+    const svg = bannerSvg(label, 800, 400);
     res.set('Cache-Control', 'public, max-age=3600').type('image/svg+xml').send(svg);
   });
   return r;
