@@ -1,5 +1,5 @@
 import { BootstrapContext, bootstrapApplication } from '@angular/platform-browser';
-import { RootComponent } from './app/core/root/root.component';
+import { RootComponent } from './app/shell/root.component';
 import { config } from './app/app.config.server';
 
 const bootstrap = (context: BootstrapContext) =>

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
-import { RootComponent } from './app/core/root/root.component';
+import { RootComponent } from './app/shell/root.component';
 import { APP_SETTINGS } from './app/core/settings/app-settings';
 import { loadSettings } from './app/core/settings/load-settings';
 import { environment } from './environments/environment';

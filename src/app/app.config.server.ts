@@ -2,7 +2,7 @@ import { ApplicationConfig, REQUEST_CONTEXT, inject, mergeApplicationConfig } fr
 import { provideServerRendering, withRoutes } from '@angular/ssr';
 import { appConfig } from './app.config';
 import { serverRoutes } from './app.routes.server';
-import { provideIonicServerRendering } from './core/root/ionic-server-rendering';
+import { provideIonicServerRendering } from './shell/ionic-server-rendering';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from './core/settings/app-settings';
 import { mergeSettings } from './core/settings/merge-settings';
 

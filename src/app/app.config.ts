@@ -22,7 +22,7 @@ import { provideStore } from '@ngxs/store';
 import { environment } from '../environments/environment';
 import { appRoutes } from './app.routes';
 import { NOTIFICATIONS_VIEW } from './ui/page-header/notifications-view';
-import { provideIonic } from './core/root/ionic-start';
+import { provideIonic } from './shell/ionic-start';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { TranslationFileLoader } from './core/i18n/translation-file-loader';
 import { AppState } from './core/state/app.state';

@@ -41,3 +41,7 @@ export type {
   TeamColumns,
   TeamColumnValue,
 } from './state/competition-view';
+
+/** The competition page with its live board, loaded on the first visit. */
+export const loadEventCompPage = () =>
+  import('./competition/event-comp.page').then((m) => m.EventCompPage);

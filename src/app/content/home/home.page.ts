@@ -33,7 +33,7 @@ import { AppState } from '../../core/state/app.state';
 import { LoadAllEventsData, LoadData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
 import { ListSlot, slotRecords } from '../../core/state/list-slot';
-import { EventsListComponent } from '../../event-pages/events-list/events-list.component';
+import { EventsListComponent } from '../../event-pages';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';

@@ -9,7 +9,7 @@ import { EventHorse, EventState, GetEventHorse, GetEventRider } from '../../live
 import { NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { CardKind, startRows } from './event-starts';
-import { flagImage } from './flag-image';
+import { flagImage } from '../../core/flag-image';
 
 type HorseField = keyof EventHorse & string;
 

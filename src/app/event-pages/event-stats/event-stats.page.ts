@@ -21,7 +21,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventState } from '../../live-results';
 import { brindovaHorse } from '../../ui/icons/brand-icons';
 import { entryClassLine, horseLine, statsView } from './event-stats-record';
-import { flagImage } from './flag-image';
+import { flagImage } from '../../core/flag-image';
 import { StartsChart, startsChart, startsChartConfig } from './starts-chart';
 
 export type StatsSegment = 'riders' | 'horses' | 'panel' | 'stats';

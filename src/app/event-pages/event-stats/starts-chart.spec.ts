@@ -1,4 +1,4 @@
-import type { EventCounts } from '../models/event';
+import type { EventCounts } from '../../core/models/event';
 import { startsChart, startsChartConfig } from './starts-chart';
 
 // Backend records as they come, a count sent as text included.

@@ -1,4 +1,4 @@
-import type { EventCounts } from '../models/event';
+import type { EventCounts } from '../../core/models/event';
 import type { ChartConfiguration, Plugin } from 'chart.js';
 
 /** Labels and the two stacked series of the starts-per-day chart. */

@@ -5,9 +5,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { EventState } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { EventContactPage, contactValue } from './event-contact.page';
-import { FakeEventStore } from './testing/fake-event-store';
+import { FakeEventStore } from '../../core/testing/fake-event-store';
 
 @Component({ selector: 'app-ads', template: '' })
 class AdsStubComponent {}

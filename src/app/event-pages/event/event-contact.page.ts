@@ -10,7 +10,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack, call, close, informationCircle, mail, person } from 'ionicons/icons';
 import { AdsComponent } from '../../ui/ads/ads.component';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { injectShownEvent } from './event-page-event';
 
 type ContactField = 'kontakt_nazwa' | 'kontakt_telefon' | 'kontakt_email' | 'kontakt_tekst';

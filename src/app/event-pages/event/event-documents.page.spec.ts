@@ -6,9 +6,9 @@ import { GlobalService } from '../../core/global/global.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
 import { EventState } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { EventDocumentsPage } from './event-documents.page';
-import { FakeEventStore } from './testing/fake-event-store';
+import { FakeEventStore } from '../../core/testing/fake-event-store';
 
 @Component({ selector: 'app-ads', template: '' })
 class AdsStubComponent {}

@@ -6,7 +6,7 @@ import { book, calendar } from 'ionicons/icons';
 import { GlobalService } from '../../core/global/global.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { AdsComponent } from '../../ui/ads/ads.component';
-import { EventFile } from '../models/event';
+import { EventFile } from '../../core/models/event';
 import { documentAddress, fileExtension, fileIcon } from './event-file';
 import { injectShownEvent } from './event-page-event';
 

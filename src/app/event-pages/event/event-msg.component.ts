@@ -5,7 +5,7 @@ import { arrowBack, close, timeOutline } from 'ionicons/icons';
 import { LinkifyPipe } from '../../ui/pipes/linkify.pipe';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { RouteTransformerDirective } from '../../ui/route-transformer/route-transformer.directive';
-import { EventAlert } from '../models/event';
+import { EventAlert } from '../../core/models/event';
 
 /** One organisational message of an event, whole, in a modal. */
 @Component({

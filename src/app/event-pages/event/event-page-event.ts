@@ -2,7 +2,7 @@ import { Signal, inject, linkedSignal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { EventState } from '../../live-results';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { isEventOf, parseEventId, shellEventParam } from './event-route-id';
 
 /**

@@ -8,7 +8,7 @@ import { AppState } from '../../core/state/app.state';
 import { EventGetEvent, EventState, GetEventStats, StopWatchingEvent } from '../../live-results';
 import { stubPageFrame } from '../../ui/testing/frame-stubs';
 import { EventTabsPage } from './event-tabs.page';
-import { FakeEventStore } from './testing/fake-event-store';
+import { FakeEventStore } from '../../core/testing/fake-event-store';
 
 const TEXTS = { W: { nie_znaleziono: 'Not found' } };
 

@@ -16,7 +16,7 @@ import { EventGetEvent, EventState, GetEventStats, StopWatchingEvent } from '../
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { isEventOf, parseEventId } from './event-route-id';
 import { EventWatchOwner } from './event-watch-owner';
 

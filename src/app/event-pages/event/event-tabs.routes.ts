@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { EventState } from '../../live-results';
+import { EventState, loadEventCompPage } from '../../live-results';
 import { AuthGuard } from '../../core/routing/auth.guard';
 import { RouteData } from '../../core/routing/route-data';
 import { EventTabsPage } from './event-tabs.page';
@@ -59,19 +59,16 @@ export const EVENT_ROUTES: Routes = [
       },
       {
         path: 'competition/:id',
-        loadComponent: () =>
-          import('../../live-results/competition/event-comp.page').then((m) => m.EventCompPage),
+        loadComponent: loadEventCompPage,
       },
       {
         path: 'live/:arena',
-        loadComponent: () =>
-          import('../../live-results/competition/event-comp.page').then((m) => m.EventCompPage),
+        loadComponent: loadEventCompPage,
       },
       {
         // An empty arena cannot sit in a path segment, so the page reads a missing one as ''.
         path: 'live',
-        loadComponent: () =>
-          import('../../live-results/competition/event-comp.page').then((m) => m.EventCompPage),
+        loadComponent: loadEventCompPage,
       },
       { path: '', redirectTo: 'competitions', pathMatch: 'full' },
     ],

@@ -10,9 +10,9 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings
 import { EventGetEvent, EventState } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
-import { Competition, Event } from '../models/event';
+import { Competition, Event } from '../../core/models/event';
 import { EventPage, messageExcerpt } from './event.page';
-import { FakeEventStore } from './testing/fake-event-store';
+import { FakeEventStore } from '../../core/testing/fake-event-store';
 
 @Component({ selector: 'app-ads', template: '' })
 class AdsStubComponent {}

@@ -29,16 +29,16 @@ import {
   warning,
 } from 'ionicons/icons';
 import { GlobalService } from '../../core/global/global.service';
-import { DateLocale } from '../../core/root/date-locale';
+import { DateLocale } from '../../core/i18n/date-locale';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventGetEvent } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
-import { Competition, Event, EventAlert } from '../models/event';
+import { Competition, Event, EventAlert } from '../../core/models/event';
 import { EventContactPage } from './event-contact.page';
 import { EventMsgComponent } from './event-msg.component';
 import { injectShownEvent } from './event-page-event';
-import { trustedVideoHosts, videoFrameSrc } from './event-video';
+import { trustedVideoHosts, videoFrameSrc } from '../../core/event-video';
 import { siteFile } from '../../core/site-file';
 import { dayDate, startsProgress, timetableRows } from './timetable';
 

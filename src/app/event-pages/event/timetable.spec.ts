@@ -1,4 +1,4 @@
-import { Competition } from '../models/event';
+import { Competition } from '../../core/models/event';
 import { dayDate, startsProgress, timetableRows } from './timetable';
 
 const comp = (id: number, data: string, tydzien?: number): Competition => ({ id, data, tydzien });

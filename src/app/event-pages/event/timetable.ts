@@ -1,4 +1,4 @@
-import { Competition } from '../models/event';
+import { Competition } from '../../core/models/event';
 
 /** One competition of the programme with the headings drawn before it. */
 export interface TimetableRow {

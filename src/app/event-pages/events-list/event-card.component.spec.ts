@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { EventCardComponent } from './event-card.component';
 
 const TEXTS = {

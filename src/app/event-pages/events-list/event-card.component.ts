@@ -19,10 +19,11 @@ import {
   timerOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { DateLocale } from '../../core/root/date-locale';
+import { DateLocale } from '../../core/i18n/date-locale';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
-import { Event } from '../models/event';
-import { EventStatusMark, cardDays, entriesDeadline, eventStatusMark, isSet } from './event-status';
+import { Event } from '../../core/models/event';
+import { isSet } from '../../core/is-set';
+import { EventStatusMark, cardDays, entriesDeadline, eventStatusMark } from './event-status';
 import { plainDistance } from './plain-distance';
 import { GlyphComponent } from '../../ui/glyph/glyph.component';
 

@@ -1,5 +1,6 @@
 import { parseDay } from '../../core/day-text';
-import { Event } from '../models/event';
+import { isSet } from '../../core/is-set';
+import { Event } from '../../core/models/event';
 
 /** The status mark of an event card: its class, its icon and nothing else. */
 export interface EventStatusMark {
@@ -16,11 +17,6 @@ export interface EventStatusMark {
     | 'enter-outline'
     | 'timer-outline'
     | 'trophy-outline';
-}
-
-/** Flags come as 1/0, booleans or numeric texts. */
-export function isSet(flag: unknown): boolean {
-  return flag === true || (flag !== null && flag !== undefined && flag !== '' && Number(flag) > 0);
 }
 
 /** The numeric status; a numeric text counts as its number. */

@@ -5,7 +5,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { of } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
 import { AdsComponent } from '../../ui/ads/ads.component';
-import { Event } from '../models/event';
+import { Event } from '../../core/models/event';
 import { EventsListComponent } from './events-list.component';
 
 @Component({ selector: 'app-ads', template: '<i>ad</i>' })

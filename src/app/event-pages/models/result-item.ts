@@ -1,4 +1,4 @@
-import { Competition, Event, Flag } from './event';
+import { Competition, Event, Flag } from '../../core/models/event';
 
 /** The rider of a start, as a result row carries it. */
 export interface ResultRider {

@@ -1,4 +1,4 @@
-import { isSet } from '../events-list/event-status';
+import { isSet } from '../../core/is-set';
 import { ResultItem } from '../models/result-item';
 
 /** The place column: "T" for a training start, whatever place it holds. */

@@ -1,4 +1,4 @@
-import { isSet } from '../../event-pages/events-list/event-status';
+import { isSet } from '../../core/is-set';
 import { type CompetitionView, viewRows } from '../state/competition-view';
 import type { CrossRow, LiveRecord } from '../live/live-record';
 

@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { openOutline, repeatOutline, trophyOutline } from 'ionicons/icons';
-import { flagImage } from '../../event-pages/event-stats/flag-image';
+import { flagImage } from '../../core/flag-image';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventState } from '../state/event.state';
 import { type CompetitionView, viewRows } from '../state/competition-view';

@@ -9,7 +9,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
 import { SetEvent } from '../../core/state/app.actions';
 import { AppState } from '../../core/state/app.state';
-import { FakeEventStore } from '../../event-pages/event/testing/fake-event-store';
+import { FakeEventStore } from '../../core/testing/fake-event-store';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { LiveBoardComponent } from '../board/live-board.component';
 import { GetEventCompetition } from '../state/event.actions';

@@ -15,7 +15,7 @@ import { GlobalService } from '../../core/global/global.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SetEvent } from '../../core/state/app.actions';
 import { AppState } from '../../core/state/app.state';
-import { trustedVideoHosts, videoFrameSrc } from '../../event-pages/event/event-video';
+import { trustedVideoHosts, videoFrameSrc } from '../../core/event-video';
 import { siteFile } from '../../core/site-file';
 import type { CompletableEvent } from '../../core/lists/completable-event';
 import { AdsComponent } from '../../ui/ads/ads.component';

@@ -17,8 +17,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Chart } from 'chart.js';
 import { loadChart } from '../../ui/chart/load-chart';
 import { arrowBack, close } from 'ionicons/icons';
-import { isSet } from '../../event-pages/events-list/event-status';
-import { flagImage } from '../../event-pages/event-stats/flag-image';
+import { isSet } from '../../core/is-set';
+import { flagImage } from '../../core/flag-image';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import type {

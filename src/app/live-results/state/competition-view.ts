@@ -1,4 +1,4 @@
-import type { Competition, Event, Flag } from '../../event-pages/models/event';
+import type { Competition, Event, Flag } from '../../core/models/event';
 import { isRecord } from '../../core/is-record';
 
 /** A rider of a start. */

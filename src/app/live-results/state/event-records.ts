@@ -1,4 +1,4 @@
-import type { Competition, Event } from '../../event-pages/models/event';
+import type { Competition, Event } from '../../core/models/event';
 
 /** An event's statistics as the backend publishes them; shown whole by the statistics tab. */
 export type EventStats = Record<string, unknown>;

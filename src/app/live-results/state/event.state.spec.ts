@@ -9,7 +9,7 @@ import { UpdateOneData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
 import { ListSlot } from '../../core/state/list-slot';
 import { answer, page, refresher } from '../../core/testing/list-fixtures';
-import type { Event } from '../../event-pages/models/event';
+import type { Event } from '../../core/models/event';
 import {
   EventGetEvent,
   GetEventCompetition,

@@ -8,7 +8,7 @@ import { SetEvent } from '../../core/state/app.actions';
 import { UpdateOneData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
 import { ListRecord, ListSlot } from '../../core/state/list-slot';
-import type { Event } from '../../event-pages/models/event';
+import type { Event } from '../../core/models/event';
 import {
   CompetitionView,
   competitionViewFrom,

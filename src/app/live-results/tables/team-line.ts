@@ -1,4 +1,4 @@
-import { isSet } from '../../event-pages/events-list/event-status';
+import { isSet } from '../../core/is-set';
 import type { CompetitionView, StartListRow, Team } from '../state/competition-view';
 import { viewTeams } from '../state/competition-view';
 import { prizeText } from './prize-text';

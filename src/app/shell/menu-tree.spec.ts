@@ -1,8 +1,8 @@
 import { Route } from '@angular/router';
 import { home, settingsOutline } from 'ionicons/icons';
-import { FALLBACK_ICON, iconFor } from '../../ui/icons/icon-registry';
-import { Right, User } from '../models/user';
-import { RouteData } from '../routing/route-data';
+import { FALLBACK_ICON, iconFor } from '../ui/icons/icon-registry';
+import { Right, User } from '../core/models/user';
+import { RouteData } from '../core/routing/route-data';
 import { MenuEntry, buildMenuTree, maySee } from './menu-tree';
 
 const page = (path: string, data?: RouteData, children?: Route[]): Route => ({

@@ -18,13 +18,13 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter, map } from 'rxjs';
-import { GlobalService } from '../global/global.service';
-import { FcmService } from '../push/fcm.service';
-import { APP_SETTINGS } from '../settings/app-settings';
-import { AppState } from '../state/app.state';
+import { GlobalService } from '../core/global/global.service';
+import { FcmService } from '../core/push/fcm.service';
+import { APP_SETTINGS } from '../core/settings/app-settings';
+import { AppState } from '../core/state/app.state';
 import type { MainMenuIcons } from './main-menu-icons';
 import { MenuEntry } from './menu-tree';
-import { siteFile } from '../site-file';
+import { siteFile } from '../core/site-file';
 
 const LOGO_DIR = 'assets/svg/brindova_logo_h_';
 /** Logo variant per theme; themes not listed show the dark one. */

@@ -17,27 +17,27 @@ import { AlertController, IonicModule, NavController, Platform } from '@ionic/an
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import { AppBadge } from '../../platform/app-badge';
-import { DeepLinkMatch, DeepLinkTable, DeepLinks } from '../../platform/deep-links';
-import { HardwareBackButton } from '../../platform/hardware-back';
-import { PhoneKeyboard } from '../../platform/keyboard';
-import { LiveUpdate } from '../../platform/live-update';
-import { MobileAds } from '../../platform/mobile-ads';
-import { PhoneSplashScreen } from '../../platform/splash-screen';
-import { PhoneStatusBar } from '../../platform/status-bar';
-import { AuthService } from '../auth/auth.service';
-import { GlobalService } from '../global/global.service';
-import { User } from '../models/user';
-import { FcmService } from '../push/fcm.service';
-import { SeoService } from '../seo/seo.service';
-import { APP_SETTINGS } from '../settings/app-settings';
-import { WebsocketService } from '../socket/websocket.service';
-import { SetConfig, SetReady } from '../state/app.actions';
-import { AuthModel, AppStateModel } from '../state/app-state.model';
-import { ThemeService } from '../theme.service';
+import { environment } from '../../environments/environment';
+import { AppBadge } from '../platform/app-badge';
+import { DeepLinkMatch, DeepLinkTable, DeepLinks } from '../platform/deep-links';
+import { HardwareBackButton } from '../platform/hardware-back';
+import { PhoneKeyboard } from '../platform/keyboard';
+import { LiveUpdate } from '../platform/live-update';
+import { MobileAds } from '../platform/mobile-ads';
+import { PhoneSplashScreen } from '../platform/splash-screen';
+import { PhoneStatusBar } from '../platform/status-bar';
+import { AuthService } from '../core/auth/auth.service';
+import { GlobalService } from '../core/global/global.service';
+import { User } from '../core/models/user';
+import { FcmService } from '../core/push/fcm.service';
+import { SeoService } from '../core/seo/seo.service';
+import { APP_SETTINGS } from '../core/settings/app-settings';
+import { WebsocketService } from '../core/socket/websocket.service';
+import { SetConfig, SetReady } from '../core/state/app.actions';
+import { AuthModel, AppStateModel } from '../core/state/app-state.model';
+import { ThemeService } from '../core/theme.service';
 import { appVersionText } from './app-version';
-import { DateLocale } from './date-locale';
+import { DateLocale } from '../core/i18n/date-locale';
 import { MainMenuComponent } from './main-menu.component';
 import { IconLookup, MenuEntry, buildMenuTree } from './menu-tree';
 import { SideMenuComponent } from './side-menu.component';
@@ -290,7 +290,7 @@ export class RootComponent {
   private loadIcons(): void {
     // A server render waits for it, so its menu has the icons.
     inject(PendingTasks).run(() =>
-      import('../../ui/icons/icon-registry')
+      import('../ui/icons/icon-registry')
         .then(({ iconFor }) => {
           this.iconFor = iconFor;
           if (this.menuFor) this.buildMenu();

@@ -11,14 +11,11 @@ import {
   qrCode,
 } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import {
-  InputSelectChange,
-  InputSelectComponent,
-} from '../../ui/input-select/input-select.component';
-import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
-import { SetLang, SetTheme } from '../state/app.actions';
-import { AppStateModel } from '../state/app-state.model';
-import { AppState } from '../state/app.state';
+import { InputSelectChange, InputSelectComponent } from '../ui/input-select/input-select.component';
+import { InputSelectOptionDirective } from '../ui/input-select/input-select-option.directive';
+import { SetLang, SetTheme } from '../core/state/app.actions';
+import { AppStateModel } from '../core/state/app-state.model';
+import { AppState } from '../core/state/app.state';
 
 export const SIDE_MENU_ID = 'side-menu';
 

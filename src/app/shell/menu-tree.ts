@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
-import { checkRole } from '../auth/user-rights';
-import { User } from '../models/user';
-import { RouteData } from '../routing/route-data';
+import { checkRole } from '../core/auth/user-rights';
+import { User } from '../core/models/user';
+import { RouteData } from '../core/routing/route-data';
 
 /** Icon data for a route's icon name; null when none is wanted. */
 export type IconLookup = (name: string | null | undefined) => string | null;

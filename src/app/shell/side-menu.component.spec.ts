@@ -6,10 +6,10 @@ import { MenuController, ModalController, PopoverController } from '@ionic/angul
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
-import { InputSelectComponent } from '../../ui/input-select/input-select.component';
-import { SetLang, SetTheme } from '../state/app.actions';
-import { AppStateModel, defaultAppState } from '../state/app-state.model';
-import { AppState } from '../state/app.state';
+import { InputSelectComponent } from '../ui/input-select/input-select.component';
+import { SetLang, SetTheme } from '../core/state/app.actions';
+import { AppStateModel, defaultAppState } from '../core/state/app-state.model';
+import { AppState } from '../core/state/app.state';
 import { SideMenuComponent } from './side-menu.component';
 
 describe('SideMenuComponent', () => {

@@ -3,11 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { GlobalService } from '../global/global.service';
-import { User } from '../models/user';
-import { FcmService } from '../push/fcm.service';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings/app-settings';
-import { AppState } from '../state/app.state';
+import { GlobalService } from '../core/global/global.service';
+import { User } from '../core/models/user';
+import { FcmService } from '../core/push/fcm.service';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings/app-settings';
+import { AppState } from '../core/state/app.state';
 import { MainMenuComponent } from './main-menu.component';
 import { MenuEntry } from './menu-tree';
 

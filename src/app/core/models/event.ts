@@ -1,4 +1,4 @@
-import { OrganizerProgram } from '../../core/models/organizer-program';
+import { OrganizerProgram } from './organizer-program';
 
 /** A yes/no flag as the backend sends it: 1/0, sometimes a boolean or a numeric text. */
 export type Flag = number | boolean | string;

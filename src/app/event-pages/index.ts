@@ -1,0 +1,1 @@
+export { EventsListComponent } from './events-list/events-list.component';
