@@ -25,6 +25,8 @@ import { NOTIFICATIONS_VIEW } from './ui/page-header/notifications-view';
 import { provideIonic } from './shell/ionic-start';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { TranslationFileLoader } from './core/i18n/translation-file-loader';
+import { APP_SETTINGS } from './core/settings/app-settings';
+import { PLATFORM_SETTINGS, PlatformSettings } from './platform/platform-settings';
 import { AppState } from './core/state/app.state';
 import { GeneralState } from './core/state/general.state';
 import { ProEventState } from './core/pro/pro-event.state';
@@ -55,6 +57,8 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerImmediately',
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    // The outside services read their part of the deployment's settings through their own token.
+    { provide: PLATFORM_SETTINGS, useFactory: (): PlatformSettings => inject(APP_SETTINGS) },
     {
       provide: NOTIFICATIONS_VIEW,
       useValue: () =>

@@ -1,6 +1,6 @@
 import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings/app-settings';
+import { NO_PLATFORM_SETTINGS, PLATFORM_SETTINGS } from './platform-settings';
 import { Analytics, GtagAnalytics, NoAnalytics } from './analytics';
 
 interface GtagWindow {
@@ -19,7 +19,7 @@ describe('Analytics', () => {
   function setup(analyticsId: string, server = false) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, analyticsId } },
+        { provide: PLATFORM_SETTINGS, useValue: { ...NO_PLATFORM_SETTINGS, analyticsId } },
         ...(server ? [{ provide: PLATFORM_ID, useValue: 'server' }] : []),
       ],
     });

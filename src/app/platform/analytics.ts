@@ -1,6 +1,6 @@
 import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
-import { APP_SETTINGS } from '../core/settings/app-settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 const GTAG_SCRIPT = 'https://www.googletagmanager.com/gtag/js?id=';
 
@@ -15,7 +15,7 @@ interface GtagWindow {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    isPlatformBrowser(inject(PLATFORM_ID)) && inject(APP_SETTINGS).analyticsId
+    isPlatformBrowser(inject(PLATFORM_ID)) && inject(PLATFORM_SETTINGS).analyticsId
       ? new GtagAnalytics()
       : new NoAnalytics(),
 })
@@ -36,7 +36,7 @@ export class NoAnalytics extends Analytics {
  */
 export class GtagAnalytics extends Analytics {
   private readonly document = inject(DOCUMENT);
-  private readonly id = inject(APP_SETTINGS).analyticsId;
+  private readonly id = inject(PLATFORM_SETTINGS).analyticsId;
   private gtag: Gtag | null = null;
 
   pageView(path: string, location?: string): void {

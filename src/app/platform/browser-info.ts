@@ -1,6 +1,13 @@
 import { isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
-import { BrowserInfo } from '../core/models/device';
+
+/** What the browser detection tells of the client. */
+export interface BrowserInfo {
+  os: string;
+  browser: string;
+  os_version: string;
+  browser_version: string;
+}
 
 export const UNKNOWN = 'Unknown';
 

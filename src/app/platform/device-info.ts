@@ -1,9 +1,15 @@
 import { isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '../core/models/device';
 
-export type PhoneDetails = Pick<Device, 'manufacturer' | 'model' | 'platform' | 'version' | 'uuid'>;
+/** What a phone tells of itself. */
+export interface PhoneDetails {
+  manufacturer?: string;
+  model?: string;
+  platform?: string;
+  version?: string;
+  uuid?: string;
+}
 
 /** The phone's own description; the browser and server rendering have none. */
 @Injectable({ providedIn: 'root' })

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings/app-settings';
+import { NO_PLATFORM_SETTINGS, PLATFORM_SETTINGS } from './platform-settings';
 import { MapsLoader } from './maps';
 
 describe('MapsLoader', () => {
   const win = window as unknown as Record<string, unknown> & { google?: unknown };
 
-  function loader(settings: Partial<typeof DEFAULT_SETTINGS>) {
+  function loader(settings: Partial<typeof NO_PLATFORM_SETTINGS>) {
     TestBed.configureTestingModule({
-      providers: [{ provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, ...settings } }],
+      providers: [
+        { provide: PLATFORM_SETTINGS, useValue: { ...NO_PLATFORM_SETTINGS, ...settings } },
+      ],
     });
     return TestBed.inject(MapsLoader);
   }

@@ -1,6 +1,6 @@
 import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
-import { APP_SETTINGS } from '../core/settings/app-settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 export interface LatLng {
   lat: number;
@@ -57,7 +57,7 @@ export const SCRIPT_TIMEOUT_MS = 15000;
  */
 @Injectable({ providedIn: 'root' })
 export class MapsLoader {
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly settings = inject(PLATFORM_SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
   private pending: Promise<MapsApi | null> | null = null;

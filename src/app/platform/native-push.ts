@@ -1,20 +1,23 @@
 import { isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Notification } from '../core/models/notification';
+/** The least a push message's record holds; the app says which record it expects. */
+export interface PushRecord {
+  id: number | string;
+}
 
-export interface NativePushHandlers {
+export interface NativePushHandlers<T extends PushRecord = PushRecord> {
   /** A new or refreshed push token of this phone. */
   token(value: string): void;
   /** A push message that carried one notification record. */
-  message(notification: Notification): void;
+  message(notification: T): void;
 }
 
 /**
  * The notification record a native push message carries as JSON text in `data`;
  * null for messages without one or with text that is not a record.
  */
-export function notificationFromPush(data: unknown): Notification | null {
+export function notificationFromPush<T extends PushRecord = PushRecord>(data: unknown): T | null {
   const text =
     typeof data === 'string'
       ? data
@@ -25,7 +28,7 @@ export function notificationFromPush(data: unknown): Notification | null {
   try {
     const record: unknown = JSON.parse(text);
     if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-    return 'id' in record ? (record as Notification) : null;
+    return 'id' in record ? (record as T) : null;
   } catch {
     return null;
   }
@@ -37,7 +40,7 @@ export class NativePush {
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
   private started = false;
 
-  async start(handlers: NativePushHandlers): Promise<void> {
+  async start<T extends PushRecord>(handlers: NativePushHandlers<T>): Promise<void> {
     if (this.started || !this.browser || !Capacitor.isNativePlatform()) return;
     this.started = true;
     try {
@@ -47,7 +50,7 @@ export class NativePush {
         console.error('Error getting token', error),
       );
       const deliver = (data: unknown) => {
-        const notification = notificationFromPush(data);
+        const notification = notificationFromPush<T>(data);
         if (notification) handlers.message(notification);
       };
       await PushNotifications.addListener('pushNotificationReceived', (push) => deliver(push.data));

@@ -1,7 +1,7 @@
 import { isPlatformBrowser } from '@angular/common';
 import { InjectionToken, PLATFORM_ID, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APP_SETTINGS, AppSettings } from '../core/settings/app-settings';
+import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
@@ -32,7 +32,7 @@ export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SOCIAL_SIGN_IN',
   providedIn: 'root',
   factory: () => {
     if (!isPlatformBrowser(inject(PLATFORM_ID))) return NO_SOCIAL_SIGN_IN;
-    const settings = inject(APP_SETTINGS);
+    const settings = inject(PLATFORM_SETTINGS);
     return Capacitor.isNativePlatform()
       ? phoneSocialSignIn(settings, globalThis as PhonePlugins)
       : browserSocialSignIn(settings, globalThis as BrowserSdks);
@@ -44,7 +44,7 @@ export const NO_SOCIAL_SIGN_IN: SocialSignIn = {
   signIn: (provider) => Promise.reject(new SocialSignInUnavailable(provider, 'server rendering')),
 };
 
-type Settings = Pick<AppSettings, 'googleClientId' | 'facebookAppId'>;
+type Settings = Pick<PlatformSettings, 'googleClientId' | 'facebookAppId'>;
 type Callback<T> = (value: T) => void;
 
 const text = (value: unknown): string =>

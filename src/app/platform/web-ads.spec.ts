@@ -1,6 +1,6 @@
 import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings/app-settings';
+import { NO_PLATFORM_SETTINGS, PLATFORM_SETTINGS } from './platform-settings';
 import {
   NO_WEB_ADS,
   WEB_ADS,
@@ -32,13 +32,13 @@ describe('web ads', () => {
 
   describe('choice of the unit', () => {
     function resolve(
-      settings: Partial<typeof DEFAULT_SETTINGS>,
+      settings: Partial<typeof NO_PLATFORM_SETTINGS>,
       script: string,
       platform = 'browser',
     ) {
       TestBed.configureTestingModule({
         providers: [
-          { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, ...settings } },
+          { provide: PLATFORM_SETTINGS, useValue: { ...NO_PLATFORM_SETTINGS, ...settings } },
           { provide: WEB_ADS_SCRIPT_URL, useValue: script },
           { provide: PLATFORM_ID, useValue: platform },
         ],
@@ -46,7 +46,7 @@ describe('web ads', () => {
       return TestBed.inject(WEB_ADS);
     }
 
-    it.each<[string, Partial<typeof DEFAULT_SETTINGS>, string, string]>([
+    it.each<[string, Partial<typeof NO_PLATFORM_SETTINGS>, string, string]>([
       ['no client', { webAdsSlot: '42' }, SCRIPT, 'browser'],
       ['no slot', { webAdsClient: 'c' }, SCRIPT, 'browser'],
       ['no script address', { webAdsClient: 'c', webAdsSlot: '42' }, '', 'browser'],

@@ -1,6 +1,6 @@
 import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import { InjectionToken, NgZone, PLATFORM_ID, inject } from '@angular/core';
-import { APP_SETTINGS } from '../core/settings/app-settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 /** One unit of the outside web ads network, placed into an ad slot. */
 export interface WebAds {
@@ -19,7 +19,7 @@ export interface WebAds {
  */
 export const WEB_ADS_SCRIPT_URL = new InjectionToken<string>('WEB_ADS_SCRIPT_URL', {
   providedIn: 'root',
-  factory: () => inject(APP_SETTINGS).webAdsScriptUrl,
+  factory: () => inject(PLATFORM_SETTINGS).webAdsScriptUrl,
 });
 
 /** While the network's script is not ready a unit is tried again this often. */
@@ -36,7 +36,7 @@ export const NO_WEB_ADS: WebAds = {
 export const WEB_ADS = new InjectionToken<WebAds>('WEB_ADS', {
   providedIn: 'root',
   factory: () => {
-    const { webAdsClient, webAdsSlot } = inject(APP_SETTINGS);
+    const { webAdsClient, webAdsSlot } = inject(PLATFORM_SETTINGS);
     const scriptUrl = inject(WEB_ADS_SCRIPT_URL);
     if (!isPlatformBrowser(inject(PLATFORM_ID))) return NO_WEB_ADS;
     const document = inject(DOCUMENT);

@@ -2,7 +2,7 @@ import { PLATFORM_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwPush } from '@angular/service-worker';
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings/app-settings';
+import { NO_PLATFORM_SETTINGS, PLATFORM_SETTINGS } from './platform-settings';
 import { NO_WEB_PUSH, WEB_PUSH, WebPushUnavailable, serviceWorkerPush } from './web-push';
 
 const KEY = 'BPublicKey';
@@ -89,7 +89,7 @@ describe('web push adapter', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PLATFORM_ID, useValue: platform },
-        { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, webPushSenderId: KEY } },
+        { provide: PLATFORM_SETTINGS, useValue: { ...NO_PLATFORM_SETTINGS, webPushSenderId: KEY } },
       ],
     });
     const push = TestBed.inject(WEB_PUSH);

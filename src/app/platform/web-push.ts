@@ -2,7 +2,7 @@ import { isPlatformBrowser } from '@angular/common';
 import { InjectionToken, PLATFORM_ID, inject } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
 import { EMPTY, Observable, map } from 'rxjs';
-import { APP_SETTINGS } from '../core/settings/app-settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 /** Push messages and clicks on shown notifications, from the browser's push service. */
 export interface WebPush {
@@ -27,7 +27,10 @@ export const WEB_PUSH = new InjectionToken<WebPush>('WEB_PUSH', {
   providedIn: 'root',
   factory: () =>
     isPlatformBrowser(inject(PLATFORM_ID))
-      ? serviceWorkerPush(inject(SwPush, { optional: true }), inject(APP_SETTINGS).webPushSenderId)
+      ? serviceWorkerPush(
+          inject(SwPush, { optional: true }),
+          inject(PLATFORM_SETTINGS).webPushSenderId,
+        )
       : NO_WEB_PUSH,
 });
 

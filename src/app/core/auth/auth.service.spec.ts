@@ -445,7 +445,7 @@ describe('AuthService', () => {
       });
 
       await auth.start();
-      const handlers = push.start.mock.calls[0][0] as NativePushHandlers;
+      const handlers = push.start.mock.calls[0][0] as NativePushHandlers<Notification>;
       handlers.token('fcm-1');
       handlers.message({ id: 40, title: 'Start list' });
 

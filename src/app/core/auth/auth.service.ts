@@ -74,7 +74,7 @@ export class AuthService {
     const phone = await this.deviceInfo.read();
     if (phone) this.device = { ...this.device, ...phone };
     // Plugin callbacks come from outside Angular; the bell must still update.
-    await this.nativePush.start({
+    await this.nativePush.start<Notification>({
       token: (value) => (this.device = { ...this.device, fcm_token: value }),
       message: (notification) =>
         this.zone.run(() => void this.dispatch(new AddNotify([notification]))),
