@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const areaImports = require('./tools/lint/area-imports.cjs');
 
 module.exports = tseslint.config(
   {
@@ -30,6 +31,14 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
+    },
+  },
+  {
+    // platform/ < core/ < ui/ < areas < shell/; areas meet only through their index.ts.
+    files: ['src/**/*.ts'],
+    plugins: { layers: { rules: { 'area-imports': areaImports.rule } } },
+    rules: {
+      'layers/area-imports': ['error', { appDir: `${__dirname}/src/app` }],
     },
   },
   {
