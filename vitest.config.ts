@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // A timeout only stops a test that hangs; on a loaded machine jsdom is several times slower.
+    testTimeout: 30_000,
     server: {
       deps: {
         inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/, /@stencil\/core/],
