@@ -215,7 +215,7 @@ describe('AppState', () => {
       [
         'a token without the Bearer prefix',
         { auth: { user: { id: 1 }, token: 'stolen', authenticated: true } },
-        { auth: { user: { id: 1 }, token: null, authenticated: true } },
+        {},
       ],
       [
         'a signed-in flag without a user',
@@ -242,6 +242,32 @@ describe('AppState', () => {
       );
       expect(strayTokens).toEqual([]);
       expect(TestBed.inject(ApiService).token).toBe(expected.auth.token ?? '');
+    });
+
+    it.each([
+      ['a token', 'Bearer abc.DEF-123_~+/', true],
+      ['a token with padding', 'Bearer dG9rZW4=', true],
+      ['no token', null, true],
+      ['a line break and a header after it', 'Bearer żółw\nX-Injected: 1', false],
+      ['letters outside ASCII', 'Bearer żółw', false],
+      ['a line break alone', 'Bearer abc\r\ndef', false],
+      ['a space inside', 'Bearer abc def', false],
+      ['a control character', 'Bearer abc\u0000', false],
+      ['padding in the middle', 'Bearer ab=cd', false],
+      ['only padding', 'Bearer ==', false],
+      ['the bare prefix', 'Bearer ', false],
+      ['two spaces after the prefix', 'Bearer  abc', false],
+      ['a lower-case prefix', 'bearer abc', false],
+      ['a number', 42, false],
+    ])('with a stored session holding %s keeps it: %s', async (_name, token, kept) => {
+      const state = signedInState();
+      await start({ ...state, auth: { ...state.auth, token } });
+
+      const signedOut = { authenticated: false, user: null, token: null, lang: 'pl' };
+      expect(persisted().auth).toEqual(kept ? { ...state.auth, token } : signedOut);
+      expect(store.selectSnapshot(AppState.authenticated)).toBe(kept);
+      expect(TestBed.inject(ApiService).token).toBe(kept ? (token ?? '') : '');
+      expect(persisted().layout).toEqual(state.layout);
     });
 
     it('gives a state stored by an older version the default messages', async () => {
