@@ -46,7 +46,7 @@ import {
   SetUser,
 } from './app.actions';
 import { APP_STORAGE_KEY, PersistedAppState, defaultPersistedState } from './app-state.model';
-import { AppState, SAVE_RETRY_MS } from './app.state';
+import { AppState } from './app.state';
 import { GeneralState } from './general.state';
 
 const BASE = 'http://api.test/api/v1/';
@@ -64,6 +64,18 @@ class FakeStorage {
   readonly set = vi.fn(async (key: string, value: unknown) => {
     this.data.set(key, structuredClone(value));
   });
+
+  /** Holds the next write until `finish`; what it writes lands only then. */
+  holdNextWrite() {
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    this.set.mockImplementationOnce(async (key: string, value: unknown) => {
+      const copy = structuredClone(value);
+      await held;
+      this.data.set(key, copy);
+    });
+    return { finish };
+  }
 
   /** The calls that wrote the app state. */
   appWrites() {
@@ -326,30 +338,28 @@ describe('AppState', () => {
       expect(stored().layout.theme).toBe('dark');
     });
 
-    it('retries saves asked for while a write runs until it is done, ending with the last state', async () => {
+    it('runs saves asked for during a write once, right after it, with the whole latest state', async () => {
       await start();
-      let finishWrite!: () => void;
-      storage.set.mockImplementationOnce(
-        () => new Promise<void>((resolve) => (finishWrite = resolve)),
-      );
-      vi.useFakeTimers();
+      const write = storage.holdNextWrite();
+      const done: string[] = [];
+      const dispatch = (name: string, action: object) =>
+        store.dispatch(action).subscribe({ complete: () => done.push(name) });
 
-      store.dispatch(new SetTheme('first'));
-      store.dispatch(new SetTheme('second'));
-      store.dispatch(new SetHomeFilters({ country: 'DEU' }));
-      store.dispatch(new SetTheme('last'));
-      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS * 3);
+      dispatch('first', new SetTheme('first'));
+      dispatch('second', new SetTheme('second'));
+      dispatch('filters', new SetHomeFilters({ country: 'DEU' }));
+      dispatch('last', new SetTheme('last'));
+      await settle();
       expect(storage.appWrites()).toHaveLength(1);
+      expect(done).toEqual([]);
 
-      finishWrite();
-      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS);
-      expect(storage.appWrites().length).toBeGreaterThan(1);
-      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS * 4);
+      write.finish();
+      await vi.waitFor(() => expect(done).toHaveLength(4));
 
-      expect(storage.appWrites()).toHaveLength(4);
+      expect(storage.appWrites()).toHaveLength(2);
       expect(stored().layout.theme).toBe('last');
       expect(stored().home.filters).toEqual({ country: 'DEU' });
-      expect(vi.getTimerCount()).toBe(0);
+      expect(done[0]).toBe('first');
     });
 
     it.each([
@@ -387,6 +397,40 @@ describe('AppState', () => {
   });
 
   describe('sign-in', () => {
+    it('leaves the sign-in page only once the user is stored, also behind a slow write', async () => {
+      await start();
+      const tokenWrite = storage.holdNextWrite();
+      store.dispatch(new SetApiToken('Bearer fresh'));
+      const loginWrite = storage.holdNextWrite();
+      store.dispatch(new LoginUser({ id: 3, first_name: 'Ola' }, 'event/12'));
+      await settle();
+      expect(navigate).not.toHaveBeenCalled();
+
+      tokenWrite.finish();
+      await vi.waitFor(() => expect(storage.appWrites()).toHaveLength(2));
+      expect(stored().auth).toMatchObject({ token: 'Bearer fresh', authenticated: false });
+      expect(navigate).not.toHaveBeenCalled();
+
+      loginWrite.finish();
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(stored().auth).toMatchObject({
+        token: 'Bearer fresh',
+        authenticated: true,
+        user: { id: 3, first_name: 'Ola' },
+      });
+      expect(navigate.mock.calls).toEqual([['/event/12', { replaceUrl: true }]]);
+    });
+
+    it('still leaves the sign-in page when the write fails', async () => {
+      await start();
+      storage.set.mockRejectedValueOnce(new Error('quota'));
+
+      store.dispatch(new LoginUser({ id: 3 }, ''));
+
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/home', { replaceUrl: true }));
+      expect(store.selectSnapshot(AppState.authenticated)).toBe(true);
+    });
+
     it.each([
       ['login', '/home'],
       ['/login', '/home'],
