@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { backend } from './support/backend';
 import { clientReady } from './support/client-ready';
 
@@ -67,25 +68,59 @@ test.describe('live results', () => {
     await expect(time).toHaveText('068:42');
   });
 
-  test('a thousand malformed score messages change nothing and a good one still lands', async ({
+  test('a flood of malformed score messages changes nothing and good ones still land', async ({
     page,
   }) => {
     const api = await backend();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // The error handler only logs what a redraw throws, so a failing board shows up here.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        errors.push(message.text());
+    });
     await openLive(page, `/event/1001/competition/${COMP}`);
+    const send = await scoring();
+    const board = page.locator('app-live-board [data-test="board"]');
+    const time = board.locator('[data-test="current"] .t_czas');
+    await send(live({ zdarzenie: 'Pomiar czasu', czas: '000:00' }));
+    await expect(time).toHaveText(/^00\d:\d\d$/);
 
-    const broken = ['not json', '{"type":"nonsense"}', '{"type":"live","comp_id":"x"}', '[1,2]'];
+    const broken = [
+      'not json',
+      '{"type":"nonsense"}',
+      '{"type":"live","comp_id":"x"}',
+      '[1,2]',
+      live({ zdarzenie: 'dressagelive', danedressage: { wynik: {}, procenty: 'abc' } }),
+      live({ zdarzenie: 'dressagelive', danedressage: { wynik: '70', procenty: [null] } }),
+    ];
     for (const message of broken) {
       await api.post('dev/score', { data: { programId: PROGRAM, message, repeat: 250 } });
     }
-    await api.post('dev/score', {
-      data: {
-        programId: PROGRAM,
-        message: live({ zdarzenie: 'Zatrzymanie czasu', czas: '071:05', punkty: '0', stan: 0 }),
-      },
-    });
-    await expect(page.locator('app-live-board [data-test="current"] .t_czas')).toHaveText('071:05');
+    // The clock keeps drawing through the flood.
+    const during = await time.innerText();
+    await expect.poll(() => time.innerText()).not.toBe(during);
+    await expect(board.locator('[data-test="dressage-result"]')).toHaveCount(0);
+    await expect(board).not.toContainText('[object');
+
+    await send(live({ zdarzenie: 'Zatrzymanie czasu', czas: '071:05', punkty: '0', stan: 0 }));
+    await expect(time).toHaveText('071:05');
+
+    await send(
+      live({
+        zdarzenie: 'dressagelive',
+        danedressage: {
+          wynik: '71,250%',
+          procenty: [
+            { sedzia: 'E', wynik: '70,5' },
+            { sedzia: 'C', wynik: 72 },
+          ],
+        },
+      }),
+    );
+    await expect(board.locator('[data-test="dressage-result"]')).toHaveText('71,250%');
+    await expect(board.locator('[data-test="judges"]')).toHaveText(/E:\s+70,5\s+C:\s+72/);
+    await expect(board.locator('.t_punkty:not([data-test])')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

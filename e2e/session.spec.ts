@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import {
   backend,
   push,
@@ -7,7 +7,9 @@ import {
   storedAppState,
   uniqueEmail,
 } from './support/backend';
-import { RIDER, signIn, signUp } from './support/sign-in';
+import { clientReady } from './support/client-ready';
+import { slowStorageWrites, storeAppState } from './support/device-storage';
+import { RIDER, loginPage, signIn, signUp } from './support/sign-in';
 
 test.describe('signing in through the guard', () => {
   test('a visitor opening a guarded page signs in and lands on that page', async ({ page }) => {
@@ -50,6 +52,57 @@ test.describe('signing in through the guard', () => {
     await expect(page.locator('app-beta a[href="mailto:support@example.com"]')).toBeVisible();
     await page.locator('app-beta').getByRole('link', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('the stored session', () => {
+  test('a reload right after signing in stays signed in, also when storage is slow', async ({
+    page,
+  }) => {
+    await slowStorageWrites(page, 1500);
+    await page.goto('/account/dashboard');
+    const answer = await signIn(page, RIDER.email, RIDER.password);
+    expect(answer.ok()).toBe(true);
+    await expect(page).toHaveURL(/\/account\/dashboard$/);
+
+    await page.reload();
+    await clientReady(page);
+    await expect(page.locator('app-dashboard [data-test="logout"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/account\/dashboard$/);
+    const stored = await storedAppState(page);
+    expect(stored?.['auth']).toMatchObject({
+      authenticated: true,
+      user: { email: RIDER.email },
+      token: expect.stringMatching(/^Bearer \S+$/),
+    });
+  });
+
+  test('a stored token with a header smuggled after a line break starts signed out', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await loginPage(page);
+    await expect.poll(() => storedAppState(page)).not.toBeNull();
+    await storeAppState(page, {
+      auth: {
+        authenticated: true,
+        user: { id: 2, email: RIDER.email },
+        token: 'Bearer żółw\nX-Injected: 1',
+        lang: 'en',
+      },
+    });
+    const authorizations: string[] = [];
+    page.on('request', (request) => {
+      const header = request.headers()['authorization'];
+      if (header !== undefined) authorizations.push(header);
+    });
+
+    await page.goto('/account/dashboard');
+    await loginPage(page);
+    await expect
+      .poll(async () => (await storedAppState(page))?.['auth'])
+      .toMatchObject({ authenticated: false, user: null, token: null });
+    expect(authorizations).toEqual([]);
   });
 });
 

@@ -154,6 +154,7 @@ describe('ApiService', () => {
       ['no token', null],
       ['a token without the Bearer prefix', 'abc.def'],
       ['the bare prefix', 'Bearer '],
+      ['a token with a header after a line break', 'Bearer żółw\nX-Injected: 1'],
     ])('keeps the previous token when given %s', (_name, value) => {
       api.setToken('Bearer old');
       api.setToken(value);

@@ -14,18 +14,13 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { LogoutUser, SetApiToken, SetLoading } from '../state/app.actions';
 import { ToasterService } from '../toaster.service';
 import { ApiAnswer, ApiFailure, ResponseEnvelope, isEnvelope } from './response-envelope';
+import { isBearerToken } from '../auth/bearer-token';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
-const TOKEN_PREFIX = 'Bearer ';
 /** Statuses whose `warnings` are shown when no `errors` came. */
 const REFUSAL_STATUSES = [422, 403, 409];
 
 type Params = Record<string, unknown> | null | undefined;
-
-/** A session token the backend could have issued; anything else is never sent. */
-export function isBearerToken(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith(TOKEN_PREFIX) && value.length > 7;
-}
 
 /**
  * The one road to the REST backend: default headers, the busy counter, token

@@ -175,6 +175,8 @@ describe('WebsocketService', () => {
       ['nothing for a token without the prefix', 'abc.def', []],
       ['nothing for a lower-case prefix', 'bearer abc.def', []],
       ['nothing for the bare prefix', 'Bearer ', []],
+      ['nothing for a token with a header after a line break', 'Bearer żółw\nX-Injected: 1', []],
+      ['nothing for a token with a space inside', 'Bearer abc def', []],
       ['nothing for an empty token', '', []],
       ['nothing without a token', null, []],
     ])('sends %s on connect', (_case, token, expected) => {

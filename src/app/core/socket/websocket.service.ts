@@ -9,6 +9,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { AddNotify } from '../state/app.actions';
 import { AppStateModel } from '../state/app-state.model';
 import { BroadcastService } from './broadcast.service';
+import { BEARER_PREFIX, isBearerToken } from '../auth/bearer-token';
 import { isRecord } from '../is-record';
 
 export type SocketFactory = (
@@ -23,7 +24,6 @@ export type SocketFactory = (
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY');
 
 export const SCORE_CHANNEL_PREFIX = 'score.update.2.';
-const BEARER = 'Bearer ';
 
 /** The fields of an event that name its score channels. */
 export interface ScoreChannelSource {
@@ -61,9 +61,7 @@ export function scoreChannelsOf(event: ScoreChannelSource): string[] {
 
 /** The token the socket server expects: the session token less "Bearer "; null when none. */
 export function socketToken(token: string | null | undefined): string | null {
-  if (typeof token !== 'string' || !token.startsWith(BEARER)) return null;
-  const bare = token.slice(BEARER.length);
-  return bare === '' ? null : bare;
+  return isBearerToken(token) ? token.slice(BEARER_PREFIX.length) : null;
 }
 
 const selectToken = (state: { app?: AppStateModel }) => state.app?.state?.auth?.token ?? null;

@@ -46,7 +46,7 @@ import {
   SetUser,
 } from './app.actions';
 import { APP_STORAGE_KEY, PersistedAppState, defaultPersistedState } from './app-state.model';
-import { AppState, SAVE_RETRY_MS } from './app.state';
+import { AppState } from './app.state';
 import { GeneralState } from './general.state';
 
 const BASE = 'http://api.test/api/v1/';
@@ -64,6 +64,18 @@ class FakeStorage {
   readonly set = vi.fn(async (key: string, value: unknown) => {
     this.data.set(key, structuredClone(value));
   });
+
+  /** Holds the next write until `finish`; what it writes lands only then. */
+  holdNextWrite() {
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    this.set.mockImplementationOnce(async (key: string, value: unknown) => {
+      const copy = structuredClone(value);
+      await held;
+      this.data.set(key, copy);
+    });
+    return { finish };
+  }
 
   /** The calls that wrote the app state. */
   appWrites() {
@@ -215,7 +227,7 @@ describe('AppState', () => {
       [
         'a token without the Bearer prefix',
         { auth: { user: { id: 1 }, token: 'stolen', authenticated: true } },
-        { auth: { user: { id: 1 }, token: null, authenticated: true } },
+        {},
       ],
       [
         'a signed-in flag without a user',
@@ -242,6 +254,32 @@ describe('AppState', () => {
       );
       expect(strayTokens).toEqual([]);
       expect(TestBed.inject(ApiService).token).toBe(expected.auth.token ?? '');
+    });
+
+    it.each([
+      ['a token', 'Bearer abc.DEF-123_~+/', true],
+      ['a token with padding', 'Bearer dG9rZW4=', true],
+      ['no token', null, true],
+      ['a line break and a header after it', 'Bearer żółw\nX-Injected: 1', false],
+      ['letters outside ASCII', 'Bearer żółw', false],
+      ['a line break alone', 'Bearer abc\r\ndef', false],
+      ['a space inside', 'Bearer abc def', false],
+      ['a control character', 'Bearer abc\u0000', false],
+      ['padding in the middle', 'Bearer ab=cd', false],
+      ['only padding', 'Bearer ==', false],
+      ['the bare prefix', 'Bearer ', false],
+      ['two spaces after the prefix', 'Bearer  abc', false],
+      ['a lower-case prefix', 'bearer abc', false],
+      ['a number', 42, false],
+    ])('with a stored session holding %s keeps it: %s', async (_name, token, kept) => {
+      const state = signedInState();
+      await start({ ...state, auth: { ...state.auth, token } });
+
+      const signedOut = { authenticated: false, user: null, token: null, lang: 'pl' };
+      expect(persisted().auth).toEqual(kept ? { ...state.auth, token } : signedOut);
+      expect(store.selectSnapshot(AppState.authenticated)).toBe(kept);
+      expect(TestBed.inject(ApiService).token).toBe(kept ? (token ?? '') : '');
+      expect(persisted().layout).toEqual(state.layout);
     });
 
     it('gives a state stored by an older version the default messages', async () => {
@@ -300,30 +338,28 @@ describe('AppState', () => {
       expect(stored().layout.theme).toBe('dark');
     });
 
-    it('retries saves asked for while a write runs until it is done, ending with the last state', async () => {
+    it('runs saves asked for during a write once, right after it, with the whole latest state', async () => {
       await start();
-      let finishWrite!: () => void;
-      storage.set.mockImplementationOnce(
-        () => new Promise<void>((resolve) => (finishWrite = resolve)),
-      );
-      vi.useFakeTimers();
+      const write = storage.holdNextWrite();
+      const done: string[] = [];
+      const dispatch = (name: string, action: object) =>
+        store.dispatch(action).subscribe({ complete: () => done.push(name) });
 
-      store.dispatch(new SetTheme('first'));
-      store.dispatch(new SetTheme('second'));
-      store.dispatch(new SetHomeFilters({ country: 'DEU' }));
-      store.dispatch(new SetTheme('last'));
-      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS * 3);
+      dispatch('first', new SetTheme('first'));
+      dispatch('second', new SetTheme('second'));
+      dispatch('filters', new SetHomeFilters({ country: 'DEU' }));
+      dispatch('last', new SetTheme('last'));
+      await settle();
       expect(storage.appWrites()).toHaveLength(1);
+      expect(done).toEqual([]);
 
-      finishWrite();
-      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS);
-      expect(storage.appWrites().length).toBeGreaterThan(1);
-      await vi.advanceTimersByTimeAsync(SAVE_RETRY_MS * 4);
+      write.finish();
+      await vi.waitFor(() => expect(done).toHaveLength(4));
 
-      expect(storage.appWrites()).toHaveLength(4);
+      expect(storage.appWrites()).toHaveLength(2);
       expect(stored().layout.theme).toBe('last');
       expect(stored().home.filters).toEqual({ country: 'DEU' });
-      expect(vi.getTimerCount()).toBe(0);
+      expect(done[0]).toBe('first');
     });
 
     it.each([
@@ -361,6 +397,40 @@ describe('AppState', () => {
   });
 
   describe('sign-in', () => {
+    it('leaves the sign-in page only once the user is stored, also behind a slow write', async () => {
+      await start();
+      const tokenWrite = storage.holdNextWrite();
+      store.dispatch(new SetApiToken('Bearer fresh'));
+      const loginWrite = storage.holdNextWrite();
+      store.dispatch(new LoginUser({ id: 3, first_name: 'Ola' }, 'event/12'));
+      await settle();
+      expect(navigate).not.toHaveBeenCalled();
+
+      tokenWrite.finish();
+      await vi.waitFor(() => expect(storage.appWrites()).toHaveLength(2));
+      expect(stored().auth).toMatchObject({ token: 'Bearer fresh', authenticated: false });
+      expect(navigate).not.toHaveBeenCalled();
+
+      loginWrite.finish();
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(stored().auth).toMatchObject({
+        token: 'Bearer fresh',
+        authenticated: true,
+        user: { id: 3, first_name: 'Ola' },
+      });
+      expect(navigate.mock.calls).toEqual([['/event/12', { replaceUrl: true }]]);
+    });
+
+    it('still leaves the sign-in page when the write fails', async () => {
+      await start();
+      storage.set.mockRejectedValueOnce(new Error('quota'));
+
+      store.dispatch(new LoginUser({ id: 3 }, ''));
+
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/home', { replaceUrl: true }));
+      expect(store.selectSnapshot(AppState.authenticated)).toBe(true);
+    });
+
     it.each([
       ['login', '/home'],
       ['/login', '/home'],

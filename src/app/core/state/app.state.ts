@@ -2,6 +2,7 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Action, NgxsOnInit, Selector, State, StateContext } from '@ngxs/store';
+import { lastValueFrom } from 'rxjs';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ApiService } from '../api/api.service';
 import { InterfaceLanguageService } from '../i18n/interface-language.service';
@@ -49,8 +50,7 @@ import {
 } from './app-state.model';
 import { ResetAllData } from './general.actions';
 import { restorePersistedState } from './restore-app-state';
-
-export const SAVE_RETRY_MS = 500;
+import { SaveQueue } from './save-queue';
 
 type Ctx = StateContext<AppStateModel>;
 
@@ -66,8 +66,7 @@ export class AppState implements NgxsOnInit {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
 
-  /** A storage write is running. */
-  saving = false;
+  private readonly saves = new SaveQueue();
 
   @Selector()
   static user(model: AppStateModel) {
@@ -158,18 +157,15 @@ export class AppState implements NgxsOnInit {
     }
   }
 
+  /** Ends once the state as it is now, or a later one, is stored. */
   @Action(SaveConfigToStorage)
-  saveConfig(ctx: Ctx): Promise<void> | void {
-    if (this.saving) {
-      setTimeout(() => ctx.dispatch(new SaveConfigToStorage()), SAVE_RETRY_MS);
-      return;
-    }
-    this.saving = true;
-    const copy = JSON.parse(JSON.stringify(ctx.getState().state)) as PersistedAppState;
-    return this.storage
-      .set(APP_STORAGE_KEY, copy)
-      .catch((error) => console.error('--- app state write', error))
-      .finally(() => (this.saving = false));
+  saveConfig(ctx: Ctx): Promise<void> {
+    return this.saves
+      .save(() => {
+        const copy = JSON.parse(JSON.stringify(ctx.getState().state)) as PersistedAppState;
+        return this.storage.set(APP_STORAGE_KEY, copy);
+      })
+      .catch((error) => console.error('--- app state write', error));
   }
 
   @Action(SetConfig)
@@ -220,13 +216,13 @@ export class AppState implements NgxsOnInit {
     this.toaster.show(payload, 'error');
   }
 
+  /** The session is stored before the sign-in page is left, so a reload right away keeps it. */
   @Action(LoginUser)
-  loginUser(ctx: Ctx, { payload, url }: LoginUser) {
+  async loginUser(ctx: Ctx, { payload, url }: LoginUser): Promise<void> {
     this.patchAuth(ctx, { authenticated: true, user: payload });
-    const save = ctx.dispatch(new SaveConfigToStorage());
+    await lastValueFrom(ctx.dispatch(new SaveConfigToStorage()), { defaultValue: undefined });
     const address = safeReturnPath(url);
     this.zone.run(() => void this.router.navigateByUrl(address, { replaceUrl: true }));
-    return save;
   }
 
   @Action(SetUser)

@@ -1,4 +1,4 @@
-import { isBearerToken } from '../api/api.service';
+import { isBearerToken } from '../auth/bearer-token';
 import { NotificationList } from '../models/notification';
 import { User } from '../models/user';
 import { AuthModel, PersistedAppState, defaultPersistedState } from './app-state.model';
@@ -47,13 +47,21 @@ export function restorePersistedState(raw: unknown): PersistedAppState | null {
 }
 
 function restoreAuth(raw: Plain): AuthModel {
+  const lang =
+    typeof raw['lang'] === 'string' && /^[a-z]{2,3}$/.test(raw['lang']) ? raw['lang'] : undefined;
+  const token = raw['token'] ?? null;
+  // A token no backend issues means the session was tampered with: nothing of it is trusted.
+  if (token !== null && !isBearerToken(token)) {
+    const signedOut = defaultPersistedState().auth;
+    return lang ? { ...signedOut, lang } : signedOut;
+  }
   const user = isPlain(raw['user']) && raw['user']['id'] != null ? (raw['user'] as User) : null;
   const auth: AuthModel = {
     authenticated: user !== null && raw['authenticated'] === true,
     user,
-    token: isBearerToken(raw['token']) ? raw['token'] : null,
+    token,
   };
-  if (typeof raw['lang'] === 'string' && /^[a-z]{2,3}$/.test(raw['lang'])) auth.lang = raw['lang'];
+  if (lang) auth.lang = lang;
   if (typeof raw['push'] === 'string') auth.push = raw['push'];
   return auth;
 }

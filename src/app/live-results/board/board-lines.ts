@@ -1,4 +1,5 @@
 import { isSet } from '../../core/is-set';
+import { shownText } from '../../core/shown-text';
 import { type CompetitionView, viewRows } from '../state/competition-view';
 import type { CrossRow, LiveRecord } from '../live/live-record';
 
@@ -37,18 +38,19 @@ export function boardPart(
   return 'winner';
 }
 
-const filled = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+const filled = (value: unknown): boolean => {
+  const text = shownText(value);
+  return text !== '' && Number(text) !== 0;
+};
 
 /** The bracketed note before the points; '' when there is none. */
 export function pointsNote(live: LiveRecord): string {
   const type = Number(live.parametry?.typkonkursu ?? 0);
   if (type === TIME_ALLOWED_TYPE) {
     // The time allowed comes formatted; "0,00" means the competition has none.
-    const norma = live.norma === undefined || live.norma === null ? '' : String(live.norma);
-    return norma !== '0,00' ? `(${String(live.norma_roznica ?? '')})` : '';
+    return shownText(live.norma) !== '0,00' ? `(${shownText(live.norma_roznica)})` : '';
   }
-  return filled(live.punkty_czas) ? `(${String(live.punkty_czas)})` : '';
+  return filled(live.punkty_czas) ? `(${shownText(live.punkty_czas)})` : '';
 }
 
 export type ObstacleLook = 'td-green' | 'td-red' | 'td-gray';
@@ -65,10 +67,9 @@ export function obstacleCells(row: CrossRow): ObstacleCell[] {
   const numbers = Array.isArray(row.przeszkody_numery) ? row.przeszkody_numery : [];
   const results = Array.isArray(row.przeszkody) ? row.przeszkody : [];
   return numbers.map((number, index) => {
-    const result = results[index];
-    const text = result === undefined || result === null ? '' : String(result);
+    const text = shownText(results[index]);
     const look: ObstacleLook = text === '-' ? 'td-green' : text ? 'td-red' : 'td-gray';
-    return { number: String(number), text: text || '\u00a0', look };
+    return { number: shownText(number), text: text || '\u00a0', look };
   });
 }
 

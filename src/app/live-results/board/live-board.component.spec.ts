@@ -226,6 +226,89 @@ describe('LiveBoardComponent', () => {
     expect(textOf('[data-test="judges"]')).toBe('E: 70,5 C: 72');
   });
 
+  describe('with mistyped data', () => {
+    const odd = { x: 1 };
+    it.each<[string, string, LiveRecord]>([
+      [
+        'a record for the dressage result',
+        'live',
+        { ...STARTER, danedressage: { wynik: odd, procenty: 'abc' } as never },
+      ],
+      [
+        'a judge that is null',
+        'live',
+        { ...STARTER, danedressage: { wynik: '70', procenty: [null] } as never },
+      ],
+      [
+        'judges of the wrong shapes',
+        'live',
+        { ...STARTER, danedressage: { procenty: [5, [], { sedzia: odd, wynik: [1] }] } as never },
+      ],
+      ['dressage data that is a text', 'live', { ...STARTER, danedressage: 'abc' as never }],
+      [
+        'rider fields that are records and lists',
+        'live',
+        {
+          ...STARTER,
+          klub: odd,
+          zawodnik: [1],
+          kon: odd,
+          punkty: odd,
+          czas: [] as never,
+          zdarzenie: odd,
+        } as never,
+      ],
+      ['points for time that are a record', 'live', { ...STARTER, punkty_czas: odd as never }],
+      [
+        'a type 20 difference that is a record',
+        'live',
+        { ...STARTER, parametry: { typkonkursu: 20 }, norma: '60', norma_roznica: odd as never },
+      ],
+      ['parameters that are a text', 'live', { ...STARTER, parametry: 'x' as never }],
+      [
+        'cross-country rows that are null or mistyped',
+        'crosslive',
+        {
+          comp_id: 6,
+          danecross: [
+            null,
+            7,
+            { zawodnik: odd, przeszkody: [odd], przeszkody_numery: [odd, '2'] },
+          ] as never,
+        },
+      ],
+      [
+        'cross-country rows that are a text',
+        'crosslive',
+        { comp_id: 6, danecross: 'rows' as never },
+      ],
+    ])('draws %s without failing or showing a record', async (_case, type, record) => {
+      store.liveType.set(type);
+      store.live.set(record);
+      const errors: unknown[] = [];
+      const { fixture, element } = await render();
+      store.livePrev.set(record);
+      fixture.componentInstance.showPrevious.set(true);
+      try {
+        fixture.detectChanges();
+      } catch (error) {
+        errors.push(error);
+      }
+
+      expect(errors).toEqual([]);
+      expect(element.querySelector('[data-test="board"]')).not.toBeNull();
+      expect(element.textContent).not.toContain('[object');
+      expect(element.textContent).not.toMatch(/undefined|null|NaN/);
+    });
+
+    it('draws no winner from a first row that is not a record', async () => {
+      const { q } = await render((host) =>
+        host.comp.set(finished({ zgloszenia: [null] as never })),
+      );
+      expect(q('[data-test="winner"]')).toBeNull();
+    });
+  });
+
   it('hides the board of another competition and of a finished one', async () => {
     store.live.set({ ...STARTER, comp_id: 7 });
     const { fixture, q, host } = await render();

@@ -5,10 +5,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { openOutline, repeatOutline, trophyOutline } from 'ionicons/icons';
 import { flagImage } from '../../core/flag-image';
+import { isRecord } from '../../core/is-record';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { shownText } from '../../core/shown-text';
 import { EventState } from '../state/event.state';
 import { type CompetitionView, viewRows } from '../state/competition-view';
-import type { CrossRow, LiveRecord } from '../live/live-record';
+import type { CrossRow, DressageJudgeResult, LiveRecord } from '../live/live-record';
 import { boardPart, nationCode, obstacleCells, pointsNote } from './board-lines';
 
 /** One start's lines as the board draws them. */
@@ -27,8 +29,11 @@ interface StarterLines {
   danekonia: string;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value as string | number);
+const text = shownText;
+
+/** Records only: one mistyped entry must not stop the whole board from drawing. */
+const records = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 
 /**
  * The live block of a competition: the start on course with its running clock (and the
@@ -79,8 +84,7 @@ export class LiveBoardComponent {
   });
 
   protected readonly crossRows = computed(() => {
-    const rows = this.record()?.danecross;
-    return (Array.isArray(rows) ? rows : []).map((row: CrossRow) => ({
+    return records<CrossRow>(this.record()?.danecross).map((row) => ({
       zawodnik: text(row.zawodnik),
       kon: text(row.kon),
       klub: text(row.klub),
@@ -93,14 +97,15 @@ export class LiveBoardComponent {
   });
 
   protected readonly winner = computed(() => {
-    const row = viewRows(this.comp())[0];
-    if (!row) return null;
-    const rider = row.zawodnik ?? {};
+    const row: unknown = viewRows(this.comp())[0];
+    if (!isRecord(row)) return null;
+    const rider: Record<string, unknown> = isRecord(row['zawodnik']) ? row['zawodnik'] : {};
+    const horse: Record<string, unknown> = isRecord(row['kon']) ? row['kon'] : {};
     return {
-      flag: flagImage(this.settings.siteUrl, nationCode(rider.panstwo)),
-      klub: text(rider.klub),
-      name: [text(rider.imie), text(rider.nazwisko)].join(' ').trim(),
-      horse: text(row.kon?.nazwa),
+      flag: flagImage(this.settings.siteUrl, nationCode(rider['panstwo'])),
+      klub: text(rider['klub']),
+      name: [text(rider['imie']), text(rider['nazwisko'])].join(' ').trim(),
+      horse: text(horse['nazwa']),
     };
   });
 
@@ -126,10 +131,10 @@ export class LiveBoardComponent {
       czas: text(live.czas),
       note: pointsNote(live),
       punkty: text(live.punkty),
-      dressage: dressage
+      dressage: isRecord(dressage)
         ? {
             wynik: text(dressage.wynik),
-            judges: (Array.isArray(dressage.procenty) ? dressage.procenty : []).map((judge) => ({
+            judges: records<DressageJudgeResult>(dressage.procenty).map((judge) => ({
               sedzia: text(judge.sedzia),
               wynik: text(judge.wynik),
             })),

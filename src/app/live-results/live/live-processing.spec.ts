@@ -404,6 +404,66 @@ describe('score message reading', () => {
     expect(readScoreMessage(text)).toHaveProperty('problem');
   });
 
+  describe('dressage data', () => {
+    const dressage = (danedressage: unknown, type = 'live') =>
+      JSON.stringify({ type, comp_id: 1, zdarzenie: 'dressagelive', danedressage });
+
+    it.each<[string, unknown, string]>([
+      ['a record for the result', { wynik: {}, procenty: 'abc' }, 'danedressage.wynik'],
+      ['a text for the judges', { wynik: '70', procenty: 'abc' }, 'danedressage.procenty'],
+      ['a judge that is null', { wynik: '70', procenty: [null] }, 'danedressage.procenty'],
+      ['a judge that is a list', { wynik: '70', procenty: [['A', '70']] }, 'danedressage.procenty'],
+      ['a list for the result', { wynik: [70] }, 'danedressage.wynik'],
+      ['a true result', { wynik: true }, 'danedressage.wynik'],
+      [
+        'a judge label record',
+        { procenty: [{ sedzia: { x: 1 }, wynik: '70' }] },
+        'danedressage.procenty.sedzia',
+      ],
+      [
+        'a judge result list',
+        { procenty: [{ sedzia: 'C', wynik: [1] }] },
+        'danedressage.procenty.wynik',
+      ],
+      [
+        'a good judge and a bad one',
+        { procenty: [{ sedzia: 'C', wynik: '70' }, 5] },
+        'danedressage.procenty',
+      ],
+      ['a text for the data', 'abc', 'danedressage'],
+      ['a list for the data', [], 'danedressage'],
+    ])('refuses %s', (_case, data, field) => {
+      for (const type of ['live', 'dressagelive']) {
+        expect(readScoreMessage(dressage(data, type))).toEqual({
+          problem: `${type}: bad field ${field}`,
+        });
+      }
+    });
+
+    it.each<[string, unknown]>([
+      ['texts', { wynik: '70,125%', procenty: [{ sedzia: 'C', wynik: '71,5%' }] }],
+      ['numbers', { wynik: 70.125, procenty: [{ sedzia: 1, wynik: 71.5 }] }],
+      ['nulls', { wynik: null, procenty: [{ sedzia: null, wynik: null }] }],
+      ['no judges', { wynik: '70%', procenty: null }],
+      ['nothing but the record', {}],
+      ['fields it does not read', { wynik: '70%', extra: { any: 'thing' } }],
+    ])('accepts %s', (_case, data) => {
+      expect(readScoreMessage(dressage(data))).toEqual({
+        message: { type: 'live', comp_id: 1, zdarzenie: 'dressagelive', danedressage: data },
+      });
+    });
+
+    it('leaves the data of another event unread', () => {
+      const text = JSON.stringify({
+        type: 'live',
+        comp_id: 1,
+        zdarzenie: 'Pauza',
+        danedressage: 'x',
+      });
+      expect(readScoreMessage(text)).toHaveProperty('message');
+    });
+  });
+
   it('accepts a live message and reads a numeric comp_id text as a number', () => {
     const read = readScoreMessage(
       JSON.stringify({ type: 'live', comp_id: '12', zdarzenie: 'Pauza', arena: '' }),

@@ -128,9 +128,22 @@ describe('EventState live board', () => {
       JSON.stringify({ type: 'live', comp_id: 5, zdarzenie: 'Sygnał startowy', s: 'x' }),
       JSON.stringify({ type: 'crosslive', comp_id: 5, danecross: 'rows' }),
       JSON.stringify({ type: 'update', comps: [5], data: 'x' }),
+      JSON.stringify({
+        type: 'live',
+        comp_id: 5,
+        zdarzenie: 'dressagelive',
+        danedressage: { wynik: {}, procenty: 'abc' },
+      }),
+      JSON.stringify({
+        type: 'live',
+        comp_id: 5,
+        zdarzenie: 'dressagelive',
+        danedressage: { wynik: '70', procenty: [null] },
+      }),
     ];
     for (let i = 0; i < 1000; i++) socket.send(bad[i % bad.length]);
     expect(state().live).toMatchObject({ zdarzenie: 'Pomiar czasu' });
+    expect(state().live).not.toHaveProperty('danedressage');
     await vi.advanceTimersByTimeAsync(2000);
     expect(state().live?.czas).toBe('003:00');
 

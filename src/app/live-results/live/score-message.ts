@@ -39,6 +39,11 @@ const CROSS_ROW_FIELDS: Record<string, (value: unknown) => boolean> = {
   przeszkody_numery: isShown,
 };
 
+const JUDGE_FIELDS: Record<string, (value: unknown) => boolean> = {
+  sedzia: isShown,
+  wynik: isShown,
+};
+
 function badField(record: Record<string, unknown>, fields: typeof LIVE_FIELDS): string | null {
   for (const [name, valid] of Object.entries(fields)) {
     if (name in record && !valid(record[name])) return name;
@@ -65,8 +70,25 @@ function liveProblem(message: Record<string, unknown>): string | null {
   if (!isText(message['zdarzenie'])) return 'zdarzenie';
   const bad = badField(message, LIVE_FIELDS);
   if (bad) return bad;
-  if (message['zdarzenie'] === 'dressagelive' && !isRecord(message['danedressage']))
-    return 'danedressage';
+  if (message['zdarzenie'] === 'dressagelive') {
+    const bad = dressageProblem(message['danedressage']);
+    if (bad) return bad;
+  }
+  return null;
+}
+
+/** The result and each judge's line are drawn as they stand, so each must be a shown value. */
+function dressageProblem(data: unknown): string | null {
+  if (!isRecord(data)) return 'danedressage';
+  if (!isShown(data['wynik'])) return 'danedressage.wynik';
+  const judges = data['procenty'];
+  if (judges === undefined || judges === null) return null;
+  if (!Array.isArray(judges)) return 'danedressage.procenty';
+  for (const judge of judges) {
+    if (!isRecord(judge)) return 'danedressage.procenty';
+    const bad = badField(judge, JUDGE_FIELDS);
+    if (bad) return 'danedressage.procenty.' + bad;
+  }
   return null;
 }
 
