@@ -5,17 +5,27 @@
 //
 //   npm run bench:live            (builds the app first when there is no build)
 //   BENCH_CYCLES=20 npm run bench:live
+//   npm run bench:live -- --quick (a short list and few rounds; prints the figures without
+//                                  checking targets, and fails only when a figure is missing)
+//
+// Env: BENCH_BACKEND_PORT (4360), BENCH_APP_PORT (4460), BENCH_CYCLES (100; quick 3).
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../test/find-chromium.mjs';
 import { ensureBuild, startServers } from '../test/servers.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4360);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4460);
-const ROWS = 1000;
-const MESSAGES = 300;
+const QUICK = process.argv.includes('--quick');
+const ROWS = QUICK ? 200 : 1000;
+const MESSAGES = QUICK ? 30 : 300;
 const PERIOD_MS = 100;
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
-const WARM_UP = 20;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? (QUICK ? 3 : 100));
+const WARM_UP = QUICK ? 2 : 20;
+const TICK_SECONDS = QUICK ? 1 : 5;
+const RESORTS = QUICK ? 2 : 6;
+const WHEELS = QUICK ? 20 : 120;
+/** How long a step may wait for the page on a loaded machine. */
+const WAIT_MS = 120_000;
 const PROGRAM = 101;
 const EVENT = 1001;
 const COMP = 100107;
@@ -87,6 +97,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 const results = {};
+const leakName = `leave and reopen ${CYCLES} times`;
+const resortName = `re-sort ${ROWS} rows`;
 
 async function score(message) {
   const answer = await fetch(servers.apiUrl + 'dev/score', {
@@ -94,6 +106,7 @@ async function score(message) {
     headers: { apikey: servers.apiKey, 'content-type': 'application/json' },
     body: JSON.stringify({ programId: PROGRAM, message }),
   });
+  if (!answer.ok) throw new Error(`dev/score answered ${answer.status}`);
   return (await answer.json()).data.at;
 }
 
@@ -124,24 +137,57 @@ try {
     window.__liveTimers = () => ({ now: live.size, most });
   });
   const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const metrics = async () =>
     Object.fromEntries(
       (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
     );
+  // The server's page has the same rows and menus: only the client's own render counts.
+  // Ionic's elements are defined once the client has replaced the server's page.
+  const clientReady = () =>
+    page.waitForFunction(
+      () =>
+        customElements.get('ion-app') !== undefined && !!document.querySelector('ion-app.hydrated'),
+    );
+  const listDrawn = () =>
+    page.waitForFunction(
+      (n) => document.querySelectorAll('app-event-comp [data-test="row"]').length >= n,
+      ROWS,
+    );
+  const idle = () =>
+    page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+  const shown = (mark, timeout) =>
+    page.waitForFunction(
+      (expected) =>
+        document
+          .querySelector('app-live-board [data-test="current"] .t_punkty')
+          ?.textContent?.trim() === expected,
+      mark,
+      { timeout },
+    );
 
   await page.goto(COMP_PATH);
-  const rows = page.locator('app-event-comp [data-test="row"]');
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('app-event-comp [data-test="row"]').length >= n,
-    ROWS,
-    {
-      timeout: 60_000,
-    },
+  await clientReady();
+  await listDrawn();
+  console.log(
+    `Page open with ${await page.locator('app-event-comp [data-test="row"]').count()} rows.`,
   );
-  console.log(`Page open with ${await rows.count()} rows.`);
-  await sleep(1500);
+  // The socket joins the competition's channel after the page opens: ask until one shows.
+  const deadline = Date.now() + WAIT_MS;
+  for (let i = 1; ; i++) {
+    await score(liveMessage(0, `probe${i}`));
+    try {
+      await shown(`probe${i}`, 2000);
+      break;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error('The board never showed a score message.');
+    }
+  }
+  await idle();
 
   // Paint times of the marks the board shows, taken after the frame that drew them.
   await page.evaluate(() => {
@@ -171,7 +217,8 @@ try {
       answers.push(score(liveMessage(i, label)).then((at) => sent.push({ label, at })));
     }
     await Promise.all(answers);
-    await sleep(1000);
+    // The last message always stays on the board; earlier ones may be drawn over unseen.
+    await page.waitForFunction((last) => window.__paints[last] > 0, `m${mark}`);
     const paints = await page.evaluate(() => window.__paints);
     const latencies = [];
     let missed = 0;
@@ -196,7 +243,8 @@ try {
 
   // The clock alone: script time per tick, and nothing outside the board redrawn.
   await score(liveMessage(1, 'tick'));
-  await sleep(500);
+  await shown('tick');
+  await idle();
   await page.evaluate(() => {
     window.__outside = 0;
     const root = document.querySelector('app-event-comp');
@@ -206,10 +254,9 @@ try {
     }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   const before = await metrics();
-  const tickSeconds = 5;
-  await sleep(tickSeconds * 1000);
+  await sleep(TICK_SECONDS * 1000);
   const after = await metrics();
-  const ticks = (tickSeconds * 1000) / 100;
+  const ticks = ((after.Timestamp - before.Timestamp) * 1000) / 100;
   results['clock tick'] = {
     scriptMsPerTick: round(((after.ScriptDuration - before.ScriptDuration) * 1000) / ticks, 2),
     taskMsPerTick: round(((after.TaskDuration - before.TaskDuration) * 1000) / ticks, 2),
@@ -219,7 +266,7 @@ try {
 
   // Re-sorting the long list, from the press to the painted frame.
   const resorts = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < RESORTS; i++) {
     const button = i % 2 === 0 ? 'btn-list' : 'btn-results';
     resorts.push(
       await page.evaluate(async (test) => {
@@ -229,13 +276,13 @@ try {
         return performance.now() - start;
       }, button),
     );
-    await sleep(300);
+    await idle();
   }
-  results['re-sort 1000 rows'] = {
+  results[resortName] = {
     medianMs: round(quantile(resorts, 0.5)),
     maxMs: round(Math.max(...resorts)),
   };
-  console.log('re-sort 1000 rows', results['re-sort 1000 rows']);
+  console.log(resortName, results[resortName]);
 
   // Scrolling the whole list: no task of 50 ms or more.
   await page.evaluate(() => {
@@ -247,11 +294,11 @@ try {
     });
   });
   await page.mouse.move(640, 600);
-  for (let i = 0; i < 120; i++) {
-    await page.mouse.wheel(0, i < 60 ? 800 : -800);
+  for (let i = 0; i < WHEELS; i++) {
+    await page.mouse.wheel(0, i < WHEELS / 2 ? 800 : -800);
     await sleep(16);
   }
-  await sleep(500);
+  await idle();
   const longTasks = await page.evaluate(() => window.__longTasks);
   results['scrolling'] = {
     longTasks: longTasks.length,
@@ -261,16 +308,14 @@ try {
 
   // Leaving the event and opening it again, through the app's own history.
   await page.goto('/events');
-  await page.locator('ion-menu app-side-menu').waitFor({ state: 'attached' });
+  await clientReady();
+  await page.locator('app-events').waitFor({ state: 'attached' });
   const open = async () => {
     await page.evaluate((path) => {
       history.pushState(null, '', path);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, COMP_PATH);
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('app-event-comp [data-test="row"]').length >= n,
-      ROWS,
-    );
+    await listDrawn();
     await score(liveMessage(1, 'open'));
   };
   const leave = async () => {
@@ -308,9 +353,9 @@ try {
     return bytes;
   };
   const settle = async () => {
-    await sleep(500);
+    await idle();
     await cdp.send('HeapProfiler.collectGarbage');
-    await sleep(200);
+    await idle();
     await cdp.send('HeapProfiler.collectGarbage');
     const m = await metrics();
     return {
@@ -337,10 +382,18 @@ try {
   page.on('console', (message) => {
     if (message.text().includes('score message dropped')) drops.push(message.text());
   });
+  const dropped = page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().includes('score message dropped'),
+      timeout: 30_000,
+    })
+    .catch(() => null);
   await score('not json');
-  await sleep(500);
+  // Every listener logs in the same task: once one line is in, all are.
+  await dropped;
+  await idle();
   const timers = await page.evaluate(() => window.__liveTimers());
-  results[`leave and reopen ${CYCLES} times`] = {
+  results[leakName] = {
     scriptObjectGrowthMb: round((last.objects - first.objects) / 1048576, 3),
     heapGrowthMb: round((last.heap - first.heap) / 1048576, 3),
     nodes: `${first.nodes} → ${last.nodes}`,
@@ -351,14 +404,29 @@ try {
     liveTimersNow: timers.now,
     liveTimersMost: timers.most,
   };
-  console.log(`leave and reopen ${CYCLES} times`, results[`leave and reopen ${CYCLES} times`]);
+  console.log(leakName, results[leakName]);
   await context.close();
 } finally {
   await browser.close();
   servers.stop();
 }
 
-const leak = results[`leave and reopen ${CYCLES} times`];
+// A figure that is not a number means the tool measured nothing: that fails in any mode.
+const missing = Object.entries(results).flatMap(([name, figures]) =>
+  Object.entries(figures)
+    .filter(([, value]) => typeof value === 'number' && !Number.isFinite(value))
+    .map(([key]) => `${name}: ${key}`),
+);
+if (missing.length) {
+  console.error(`\nNo figure for ${missing.join(', ')}`);
+  process.exit(1);
+}
+if (QUICK) {
+  console.log('\nQuick run: every figure measured, targets not checked.');
+  process.exit(0);
+}
+
+const leak = results[leakName];
 const checks = [
   ['p95 emission to paint ≤ 25 ms', results['emission to paint, normal'].p95 <= TARGETS.p95Normal],
   [
@@ -368,7 +436,7 @@ const checks = [
   ['every message painted', results['emission to paint, normal'].missed === 0],
   ['tick script ≤ 2 ms', results['clock tick'].scriptMsPerTick <= TARGETS.tickScriptMs],
   ['a tick redraws only the board', results['clock tick'].changesOutsideBoard === 0],
-  ['re-sort < 50 ms', results['re-sort 1000 rows'].maxMs < TARGETS.resortMs],
+  ['re-sort < 50 ms', results[resortName].maxMs < TARGETS.resortMs],
   ['no long task while scrolling', results['scrolling'].longTasks === TARGETS.scrollLongTasks],
   ['script objects grow < 0.5 MB', leak.scriptObjectGrowthMb < TARGETS.heapGrowthMb],
   [

@@ -4,6 +4,8 @@
 //
 //   npm run lighthouse
 //   LH_RUNS=5 LH_PAGES=/home,/event/1001 npm run lighthouse
+//   npm run lighthouse -- --quick   (one run a page, no warm-up and no LH_MIN_SCORE; fails
+//                                    only when Lighthouse gives no figures)
 //
 // Env: LH_BACKEND_PORT (4350), LH_APP_PORT (4450), LH_APP_DIR (www), LH_RUNS (3),
 // LH_PAGES (/home,/event/1001), LH_MIN_SCORE (none: a lower median of any page
@@ -19,9 +21,17 @@ const root = resolve(import.meta.dirname, '../..');
 const backendPort = Number(process.env.LH_BACKEND_PORT ?? 4350);
 const appPort = Number(process.env.LH_APP_PORT ?? 4450);
 const appDir = resolve(root, process.env.LH_APP_DIR ?? 'www');
-const runs = Math.max(1, Number(process.env.LH_RUNS ?? 3));
+const quick = process.argv.includes('--quick');
+const runs = quick ? 1 : Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const pages = (process.env.LH_PAGES ?? '/home,/event/1001').split(',').filter(Boolean);
-const minScore = process.env.LH_MIN_SCORE ? Number(process.env.LH_MIN_SCORE) : null;
+const minScore = !quick && process.env.LH_MIN_SCORE ? Number(process.env.LH_MIN_SCORE) : null;
+// A loaded machine loads pages slowly; Lighthouse's own limits would end the run early.
+const FLAGS = {
+  onlyCategories: ['performance'],
+  logLevel: 'error',
+  maxWaitForFcp: 60_000,
+  maxWaitForLoad: 120_000,
+};
 
 const METRICS = {
   lcp: 'largest-contentful-paint',
@@ -62,22 +72,21 @@ async function main() {
     for (const path of pages) {
       const url = `${servers.appUrl}${path}`;
       // One unmeasured load warms the server's renderer and caches.
-      await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-      });
+      if (!quick) await lighthouse(url, { ...FLAGS, port: chrome.port });
       const results = [];
       for (let i = 0; i < runs; i++) {
-        const answer = await lighthouse(url, {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          logLevel: 'error',
-        });
+        const answer = await lighthouse(url, { ...FLAGS, port: chrome.port });
         const { categories, audits, runtimeError } = answer.lhr;
         if (runtimeError) throw new Error(`${path}: ${runtimeError.code} ${runtimeError.message}`);
         const run = { score: categories.performance.score };
-        for (const [key, audit] of Object.entries(METRICS)) run[key] = audits[audit].numericValue;
+        for (const [key, audit] of Object.entries(METRICS)) run[key] = audits[audit]?.numericValue;
+        const missing = Object.keys(run).filter((key) => !Number.isFinite(run[key]));
+        if (missing.length) {
+          const why = Object.values(METRICS)
+            .map((id) => audits[id]?.errorMessage)
+            .filter(Boolean);
+          throw new Error(`${path}: no figure for ${missing.join(', ')} ${why.join('; ')}`);
+        }
         results.push(run);
         console.log(
           `${path} run ${i + 1}: score ${run.score.toFixed(2)}, LCP ${Math.round(run.lcp)} ms, ` +
@@ -95,6 +104,7 @@ async function main() {
   } finally {
     await chrome.kill();
   }
+  if (quick) console.log('Quick run: every figure measured, no score checked.');
   if (failures.length) {
     console.error(`below ${minScore}: ${failures.join(', ')}`);
     process.exitCode = 1;

@@ -1,4 +1,6 @@
-// The one test command: lint, unit tests, backend tests, production build, browser tests.
+// The one test command: lint, unit tests, backend tests, production build, browser tests,
+// and short runs of the measuring tools, so that a change that breaks one fails here. Their
+// figures are printed, never checked; their servers have ports of their own (see each tool).
 import { spawnSync } from 'node:child_process';
 import { INSTALL_HINT, findChromium } from './find-chromium.mjs';
 
@@ -15,6 +17,8 @@ const steps = [
   ['production build', 'npm', ['run', 'build']],
   ['initial size', 'npm', ['run', 'size']],
   ['browser tests', 'npm', ['run', 'test:e2e']],
+  ['live benchmark, quick', 'npm', ['run', 'bench:live', '--', '--quick']],
+  ['lighthouse, quick', 'npm', ['run', 'lighthouse', '--', '--quick']],
 ];
 
 for (const [name, command, args] of steps) {

@@ -9,7 +9,7 @@ const E2E_SETTINGS = 'e2e/settings.e2e.json';
 const E2E_BACKEND_PORT = '4310';
 
 async function waitFor(url, child, name, headers = {}) {
-  const deadline = Date.now() + 60_000;
+  const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${name} stopped with code ${child.exitCode}`);
     try {
