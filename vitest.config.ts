@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'jsdom',
     // A timeout only stops a test that hangs; on a loaded machine jsdom is several times slower.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
     server: {
       deps: {
         inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/, /@stencil\/core/],
