@@ -90,9 +90,12 @@ app.use((req, res, next) => {
 if (isMainModule(import.meta.url) || process.env['pm_id']) {
   const port = Number(process.env['PORT'] || 4000);
   const host = process.env['HOST'] || '127.0.0.1';
-  app.listen(port, host, (error) => {
+  const server = app.listen(port, host, (error) => {
     if (error) throw error;
-    console.log(`app server listening on http://${host}:${port}`);
+    // PORT=0 takes any free port: the line says which.
+    const address = server.address();
+    const bound = typeof address === 'object' && address ? address.port : port;
+    console.log(`app server listening on http://${host}:${bound}`);
   });
 }
 

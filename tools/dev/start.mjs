@@ -1,6 +1,7 @@
 // `npm start`: the development backend and the app's dev server together. When either stops,
 // for any reason, the other is stopped too, so that no server stays behind holding its port.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { constants } from 'node:os';
 
 const BACKEND_PORT = process.env.BACKEND_PORT ?? '4300';
@@ -9,9 +10,10 @@ const APP_PORT = process.env.APP_PORT ?? '4200';
 const GRACE_MS = 5000;
 
 // Each child leads a process group of its own, so that stopping the group also stops what
-// it started (npx starts tsx, which starts node; ng serve starts esbuild).
+// it started (ng serve starts esbuild, and so does tsx). Node runs the tools itself, without
+// npx and tsx's launcher: each of those is one more Node process holding memory.
 function start(name, args, env) {
-  const child = spawn('npx', args, { stdio: 'inherit', env, detached: true });
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env, detached: true });
   child.label = name;
   child.on('error', (error) => {
     console.error(`--- start: ${name} could not be started: ${error.message}`);
@@ -57,12 +59,17 @@ function stop(code) {
   }, 100);
 }
 
+const resolve = createRequire(import.meta.url).resolve;
 const children = [
-  start('the development backend', ['tsx', 'dev-backend/src/main.ts'], {
+  start('the development backend', ['--import', 'tsx', 'dev-backend/src/main.ts'], {
     ...process.env,
     PORT: BACKEND_PORT,
   }),
-  start('the dev server', ['ng', 'serve', '--host', '127.0.0.1', '--port', APP_PORT], process.env),
+  start(
+    'the dev server',
+    [resolve('@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', APP_PORT],
+    process.env,
+  ),
 ];
 
 console.log(`\n  Open http://127.0.0.1:${APP_PORT}/ once the build is ready`);
