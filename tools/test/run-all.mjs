@@ -1,4 +1,4 @@
-// The one test command: lint, unit tests, backend tests, production build, browser tests.
+// The one test command: lint, unit tests, backend and tool tests, production build, browser tests.
 import { spawnSync } from 'node:child_process';
 import { INSTALL_HINT, findChromium } from './find-chromium.mjs';
 
@@ -12,6 +12,7 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npm', ['run', 'test:unit']],
   ['backend tests', 'npm', ['run', 'test:backend']],
+  ['tool tests', 'npm', ['run', 'test:tools']],
   ['production build', 'npm', ['run', 'build']],
   ['initial size', 'npm', ['run', 'size']],
   ['browser tests', 'npm', ['run', 'test:e2e']],
