@@ -1,30 +1,30 @@
-// `npm start`: the development backend and the app's dev server together.
-import { spawn } from 'node:child_process';
+// `npm start`: the development backend and the app's dev server together. When either stops,
+// for any reason, the other is stopped too, so that no server stays behind holding its port.
+import { createRequire } from 'node:module';
+import { runTogether } from './run-together.mjs';
 
 const BACKEND_PORT = process.env.BACKEND_PORT ?? '4300';
 const APP_PORT = process.env.APP_PORT ?? '4200';
+const resolve = createRequire(import.meta.url).resolve;
 
-const children = [
-  spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
-    stdio: 'inherit',
+// Node runs the tools itself, without npx and tsx's launcher: each of those is one more
+// Node process holding memory.
+const run = runTogether([
+  {
+    name: 'the development backend',
+    command: process.execPath,
+    args: ['--import', 'tsx', 'dev-backend/src/main.ts'],
     env: { ...process.env, PORT: BACKEND_PORT },
-  }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', APP_PORT], {
-    stdio: 'inherit',
-    env: process.env,
-  }),
-];
+  },
+  {
+    name: 'the dev server',
+    command: process.execPath,
+    args: [resolve('@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', APP_PORT],
+  },
+]);
 
 console.log(`\n  Open http://127.0.0.1:${APP_PORT}/ once the build is ready`);
 console.log(`  (backend on http://127.0.0.1:${BACKEND_PORT}/api/v1/)\n`);
 
-let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
-}
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => run.stop(0));
+run.done.then((code) => process.exit(code));

@@ -1,4 +1,4 @@
-// The one test command: lint, unit tests, backend tests, production build, browser tests,
+// The one test command: lint, unit, backend and tool tests, production build, browser tests,
 // and short runs of the measuring tools, so that a change that breaks one fails here. Their
 // figures are printed, never checked; their servers have ports of their own (see each tool).
 import { spawnSync } from 'node:child_process';
@@ -14,6 +14,7 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npm', ['run', 'test:unit']],
   ['backend tests', 'npm', ['run', 'test:backend']],
+  ['tool tests', 'npm', ['run', 'test:tools']],
   ['production build', 'npm', ['run', 'build']],
   ['initial size', 'npm', ['run', 'size']],
   ['browser tests', 'npm', ['run', 'test:e2e']],

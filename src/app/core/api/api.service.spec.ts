@@ -7,7 +7,7 @@ import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { APP_SETTINGS, AppSettings, DEFAULT_SETTINGS } from '../settings/app-settings';
 import { ToasterService } from '../toaster.service';
-import { ApiService, DEFAULT_TIMEOUT_MS } from './api.service';
+import { ApiService, DEFAULT_TIMEOUT_MS, SERVER_TIMEOUT_MS } from './api.service';
 import { ApiFailure } from './response-envelope';
 
 const BASE = 'http://api.test/api/v1/';
@@ -428,6 +428,26 @@ describe('ApiService', () => {
       expect(failure.response?.status).toBe(401);
       expect(toast).not.toHaveBeenCalled();
       expect(dispatch).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['GET', () => api.get('events')],
+      ['POST', () => api.post('events', {})],
+    ])('gives a %s up soon when the backend does not answer', async (_name, call) => {
+      setup({ server: true });
+      vi.useFakeTimers();
+      const answer = failureOf(call());
+      const request = http.expectOne(BASE + 'events');
+      let failure: ApiFailure | undefined;
+      void answer.then((f) => (failure = f));
+
+      await vi.advanceTimersByTimeAsync(SERVER_TIMEOUT_MS - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(failure?.response).toBeUndefined();
+      expect(request.cancelled).toBe(true);
+      expect(toast).not.toHaveBeenCalled();
     });
 
     it('rejects PUT without sending it', async () => {

@@ -17,6 +17,8 @@ import { ApiAnswer, ApiFailure, ResponseEnvelope, isEnvelope } from './response-
 import { isBearerToken } from '../auth/bearer-token';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+/** A server render waits for nobody long: the client fetches again as it starts. */
+export const SERVER_TIMEOUT_MS = 5000;
 /** Statuses whose `warnings` are shown when no `errors` came. */
 const REFUSAL_STATUSES = [422, 403, 409];
 
@@ -187,7 +189,7 @@ export class ApiService {
             params: toParams(params),
             observe: 'response',
           })
-          .pipe(timeout(DEFAULT_TIMEOUT_MS)),
+          .pipe(timeout(SERVER_TIMEOUT_MS)),
       );
       const envelope = answer.body;
       if (isEnvelope(envelope) && envelope.status === 'success') {
