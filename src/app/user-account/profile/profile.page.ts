@@ -229,7 +229,11 @@ export class ProfilePage {
           name: 'password',
           type: 'password',
           placeholder: t('M.haslo'),
-          attributes: { 'aria-label': t('M.haslo'), autocomplete: 'current-password' },
+          attributes: {
+            'aria-label': t('M.haslo'),
+            autocomplete: 'current-password',
+            name: 'password',
+          },
         },
       ],
       buttons: [
