@@ -9,14 +9,16 @@ const SITE = 'http://127.0.0.1:' + (process.env['E2E_BACKEND_PORT'] ?? '4310');
 const menu = (page: Page) => page.locator('app-dashboard');
 /** The address an Ionic item links to. */
 const href = (item: Locator) => item.evaluate((el) => (el as HTMLIonItemElement).href ?? null);
+/** The addresses a list of Ionic items link to, read at once. */
+const hrefs = (items: Locator) =>
+  items.evaluateAll((els) => els.map((el) => (el as HTMLIonItemElement).href ?? null));
 
 test.describe('account menu', () => {
   test('links every row to its page and opens the pages that are there', async ({ page }) => {
     await openSignedIn(page, '/account/dashboard', RIDER.email, RIDER.password);
     const rows = menu(page).locator('ion-item');
     await expect(rows).toHaveCount(11);
-    const links = await Promise.all((await rows.all()).map(href));
-    expect(links.filter(Boolean)).toEqual([
+    expect((await hrefs(rows)).filter(Boolean)).toEqual([
       '/account/riders',
       '/account/horses',
       '/account/entries',
@@ -144,9 +146,7 @@ test.describe('my centre', () => {
     await openSignedIn(page, '/account/center', RIDER.email, RIDER.password);
     const centre = page.locator('app-center');
     await expect(centre.locator('[data-test="center-offer"]')).toHaveCount(5);
-    expect(
-      await Promise.all((await centre.locator('[data-test="center-offer"]').all()).map(href)),
-    ).toEqual([
+    expect(await hrefs(centre.locator('[data-test="center-offer"]'))).toEqual([
       '/offer/register',
       '/offer/equestrian-events-management',
       '/offer/stable-riding-center',

@@ -13,6 +13,7 @@ import { OrganizerProgram } from '../../core/models/organizer-program';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { AppState } from '../../core/state/app.state';
 import { FooterComponent } from '../../ui/footer/footer.component';
+import { ListSearchComponent } from '../list-search/list-search.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { OFFER_LINKS } from './offer-links';
 import { programLogo } from './program-logo';
@@ -30,7 +31,14 @@ const isSet = (value: unknown) => value !== 0 && value !== '0' && !!value;
   selector: 'app-center',
   templateUrl: './center.page.html',
   styleUrl: './center.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, HeaderComponent, FooterComponent],
+  imports: [
+    IonicModule,
+    RouterLink,
+    TranslatePipe,
+    HeaderComponent,
+    FooterComponent,
+    ListSearchComponent,
+  ],
 })
 export class CenterPage {
   private readonly store = inject(Store);
@@ -57,9 +65,9 @@ export class CenterPage {
     if (this.hasCenter) void this.list.loadItems();
   }
 
-  protected search(value: string | null | undefined): void {
-    if (this.hasCenter) this.list.changeFilters('search', value ?? '');
-    else this.list.setFilters('search', value ?? '');
+  protected search(value: string): void {
+    if (this.hasCenter) this.list.changeFilters('search', value);
+    else this.list.setFilters('search', value);
   }
 
   protected refresh(event: CompletableEvent): void {

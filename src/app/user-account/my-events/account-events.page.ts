@@ -9,6 +9,7 @@ import { GeneralState } from '../../core/state/general.state';
 import { ListRecord, slotRecords } from '../../core/state/list-slot';
 import { EventsListComponent } from '../../event-pages';
 import { FooterComponent } from '../../ui/footer/footer.component';
+import { ListSearchComponent } from '../list-search/list-search.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 
 export const MY_EVENTS_SLOT = 'myEvents';
@@ -18,7 +19,14 @@ export const MY_EVENTS_SLOT = 'myEvents';
   selector: 'app-events',
   templateUrl: './account-events.page.html',
   styleUrl: './account-events.page.scss',
-  imports: [IonicModule, TranslatePipe, HeaderComponent, FooterComponent, EventsListComponent],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    HeaderComponent,
+    FooterComponent,
+    EventsListComponent,
+    ListSearchComponent,
+  ],
 })
 export class AccountEventsPage {
   private readonly store = inject(Store);
@@ -52,10 +60,6 @@ export class AccountEventsPage {
     if (this.filters()[name] === value) return;
     this.filters.set({ ...this.filters(), [name]: value });
     this.loadItems();
-  }
-
-  hideKeyboard(event: Event): void {
-    (event.target as HTMLElement | null)?.blur?.();
   }
 
   private load(action: LoadData): void {

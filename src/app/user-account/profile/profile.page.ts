@@ -36,6 +36,55 @@ import { PasswordChangeForm, canChangePassword, isPublic } from './profile-rules
 
 export type ProfileSegment = 'profile' | 'logins' | 'settings';
 
+interface TextField {
+  field: Exclude<ProfileField, 'language' | 'profile_image'>;
+  label: string;
+  type: 'text' | 'tel' | 'email';
+  autocomplete: 'given-name' | 'family-name' | 'street-address' | 'tel' | 'email';
+  placeholder: string;
+  /** A hint to the phone's keyboard; the save does not test it. */
+  pattern?: string;
+}
+
+const TEXT_FIELDS: readonly TextField[] = [
+  {
+    field: 'first_name',
+    label: 'M.imie',
+    type: 'text',
+    autocomplete: 'given-name',
+    placeholder: '...',
+  },
+  {
+    field: 'last_name',
+    label: 'M.nazwisko',
+    type: 'text',
+    autocomplete: 'family-name',
+    placeholder: '...',
+  },
+  {
+    field: 'address',
+    label: 'M.adres',
+    type: 'text',
+    autocomplete: 'street-address',
+    placeholder: '...',
+  },
+  {
+    field: 'phone',
+    label: 'M.telefon',
+    type: 'tel',
+    autocomplete: 'tel',
+    placeholder: '+99999999999',
+    pattern: '[0-9+]*',
+  },
+  {
+    field: 'email2',
+    label: 'M.email_komunikacja',
+    type: 'email',
+    autocomplete: 'email',
+    placeholder: '...',
+  },
+];
+
 /** The default head picture for an account without one. */
 export const USER_HEAD_PICTURE = 'assets/svg/user-head.svg';
 
@@ -92,6 +141,7 @@ export class ProfilePage {
   protected readonly avatar = computed(() => this.picture() || USER_HEAD_PICTURE);
   protected readonly isPublic = computed(() => isPublic(this.copy()?.public));
 
+  protected readonly textFields = TEXT_FIELDS;
   protected readonly defaultPicture = USER_HEAD_PICTURE;
   protected readonly sessionTitle = sessionTitle;
   protected readonly isPhoneSession = isPhoneSession;
