@@ -101,8 +101,8 @@ test.describe('my centre', () => {
 
     // A suspended program is greyed and still opens its panel.
     const suspended = program(205);
-    await expect(suspended).toHaveClass(/ion-color-medium/);
-    await expect(program(202)).not.toHaveClass(/ion-color-medium/);
+    await expect(suspended).toHaveClass(/center-inactive/);
+    await expect(program(202)).not.toHaveClass(/center-inactive/);
     await expect(suspended.locator('[data-test="center-name"]')).toHaveText(
       'Stajnia Pod Lipami <img src=x onerror="window.__centreScriptRan=1">',
     );
