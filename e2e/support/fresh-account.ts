@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { backend, uniqueEmail } from './backend';
+import { backend, storedAppState, uniqueEmail } from './backend';
 import { signIn } from './sign-in';
 
 export const FRESH_PASSWORD = 'secret123';
@@ -32,20 +32,30 @@ export async function freshAccount(tag: string) {
   return { api, email, otherToken: made.headers()['authorization'] ?? '' };
 }
 
-/** The consent question comes a few seconds after the start, over whatever is below it. */
-export async function answerConsent(page: Page) {
+/**
+ * Opens a guarded page, signs in there, waits until the page is back and answers the consent
+ * question, which comes a few seconds after the start over whatever is open then (an alert
+ * the test opens would hide its buttons).
+ */
+export async function openSignedIn(page: Page, path: string, email: string, password: string) {
   const question = page.locator('#consent-popover');
-  await page.addLocatorHandler(question, async () => {
+  const answer = async () => {
     await question.getByRole('button', { name: 'Confirm' }).click();
     await expect(question).toHaveCount(0);
-  });
-}
-
-/** Opens a guarded page, signs in there and waits until the page is back. */
-export async function openSignedIn(page: Page, path: string, email: string, password: string) {
-  await answerConsent(page);
+  };
+  // While signing in it may come at any step.
+  await page.addLocatorHandler(question, answer);
   await page.goto(path);
-  const answer = await signIn(page, email, password);
-  expect(answer.ok()).toBe(true);
+  const signedIn = await signIn(page, email, password);
+  expect(signedIn.ok()).toBe(true);
   await expect(page).toHaveURL(new RegExp(path.replace(/\//g, '\\/') + '$'));
+  await expect
+    .poll(
+      async () =>
+        (await question.isVisible()) || !!(await storedAppState(page))?.['agreements']?.['cookies'],
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.removeLocatorHandler(question);
+  if (await question.isVisible()) await answer();
 }
