@@ -78,6 +78,8 @@ export class DevStore {
   readonly notifications: Owned<Notification>[] = [];
   readonly channels: Channel[] = [];
   readonly messages: Notification[] = [];
+  /** Uploaded profile pictures by the site path the account names them with. */
+  readonly userPictures = new Map<string, { contentType: string; data: Buffer }>();
   readonly userRiders: Owned<Row>[] = [];
   readonly userHorses: Owned<Row>[] = [];
   readonly userCompanies: Owned<Company>[] = [];
@@ -245,6 +247,23 @@ export class DevStore {
         platform: 'android',
         version: '14',
         uuid: 'c0ffee00-0000-4000-8000-000000000001',
+        fcm_token: '',
+      },
+    });
+    // Device names are whatever the browser said of itself: shown as text, never as markup.
+    this.sessions.push({
+      id: 2,
+      token: null,
+      userId: rider.id,
+      date: stamp(addDays(today, -3), '21:40:00'),
+      expire: stamp(addDays(today, 87), '21:40:00'),
+      device: {
+        browser: {
+          os: 'Windows',
+          browser: 'Firefox<script>window.__deviceScriptRan=1</script>',
+          os_version: '11',
+          browser_version: '128.0',
+        },
         fcm_token: '',
       },
     });

@@ -18,12 +18,26 @@ function dataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-export function logo(name: string): string {
-  return dataUrl(
+/** A square logo with the name's initials, as SVG markup. */
+export function logoSvg(name: string): string {
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
-      `<rect width="128" height="128" rx="16" fill="${colour(name)}"/>` +
-      `<text x="64" y="78" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">` +
-      `${initials(name).toUpperCase()}</text></svg>`,
+    `<rect width="128" height="128" rx="16" fill="${colour(name)}"/>` +
+    `<text x="64" y="78" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">` +
+    `${initials(name).toUpperCase()}</text></svg>`
+  );
+}
+
+export function logo(name: string): string {
+  return dataUrl(logoSvg(name));
+}
+
+/** The site's stand-in picture for a company or a centre without a logo. */
+export function companySvg(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
+    `<rect width="128" height="128" rx="16" fill="#99a8b2"/>` +
+    `<path d="M32 104V40l32-16 32 16v64H76V80H52v24Z" fill="#fff"/></svg>`
   );
 }
 

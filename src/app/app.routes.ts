@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { ArticleResolver } from './core/routing/article.resolver';
 import { AuthGuard } from './core/routing/auth.guard';
+import { CenterGuard } from './core/routing/center.guard';
 import { RouteData } from './core/routing/route-data';
 
 /**
@@ -138,6 +139,15 @@ export const appRoutes: Routes = [
             } satisfies RouteData,
           },
           {
+            path: 'events',
+            loadComponent: () =>
+              import('./user-account/my-events/account-events.page').then(
+                (m) => m.AccountEventsPage,
+              ),
+            canActivate: [AuthGuard],
+            data: { title: 'M.wydarzenia', userRequired: true } satisfies RouteData,
+          },
+          {
             path: 'notifications',
             loadComponent: () =>
               import('./user-account/notifications/notifications.page').then(
@@ -151,6 +161,32 @@ export const appRoutes: Routes = [
               userRequired: true,
               roles: null,
               type: null,
+            } satisfies RouteData,
+          },
+          {
+            path: 'profile',
+            loadComponent: () =>
+              import('./user-account/profile/profile.page').then((m) => m.ProfilePage),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'M.profil',
+              u_rl: 'account/profile',
+              icon: 'person-outline',
+              userRequired: true,
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+          {
+            path: 'center',
+            loadComponent: () =>
+              import('./user-account/center/center.page').then((m) => m.CenterPage),
+            canActivate: [AuthGuard, CenterGuard],
+            data: {
+              title: 'MENU.my_center',
+              url: 'account/center',
+              icon: 'business-outline',
+              userRequired: true,
             } satisfies RouteData,
           },
         ],

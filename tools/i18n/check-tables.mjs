@@ -54,6 +54,7 @@ const SECTIONS = [
   'TRANSLACJE',
   'UPRAWNIENIA',
   'PANSTWA',
+  'profile',
 ];
 // A quoted literal that starts with a section prefix, e.g. 'MOBILE.any_error'.
 const KEY_LITERAL = new RegExp(

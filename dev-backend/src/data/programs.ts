@@ -313,7 +313,34 @@ const SEEDS: ProgramSeed[] = [
     phone: '+48 61 800 90 90',
     email: 'biuro@ozj.example',
   },
+  {
+    id: 205,
+    type: 4,
+    // Names are typed by their owners: the markup must show as text.
+    nazwa: 'Stajnia Pod Lipami <img src=x onerror="window.__centreScriptRan=1">',
+    licence: 'Stajnia Pod Lipami',
+    kraj: 'POL',
+    adres: 'ul. Lipowa 3, Gniezno',
+    lat: 52.53,
+    lng: 17.6,
+    contact: 'Tadeusz Lipa',
+    phone: '+48 504 555 666',
+    email: 'stajnia@podlipami.example',
+  },
 ];
+
+/** Site paths of the logos the site itself serves (see the files routes). */
+export const SITE_LOGO_PATH = '/app/images/logos/';
+
+/** Logos that are not pictures of their own: a site path, none, or a hostile address. */
+const LOGO_OVERRIDES: Record<number, string> = {
+  203: `${SITE_LOGO_PATH}203.svg`,
+  204: '',
+  205: 'javascript:window.__logoScriptRan=1//http://example.net/logo.png',
+};
+
+/** A suspended program: still listed for those with a right in it. */
+const INACTIVE = new Set([205]);
 
 export function programs(): OrganizerProgram[] {
   const types = catalogTypes();
@@ -336,7 +363,7 @@ export function programs(): OrganizerProgram[] {
       nazwa_licencji: s.licence,
       nazwa_slug: slug,
       aplikacja: s.type === 1 ? { id: 1, name: 'Veltrano' } : { id: 2, name: 'Veltrano Katalog' },
-      aktywny: 1,
+      aktywny: INACTIVE.has(s.id) ? 0 : 1,
       weryfikacja: s.verified || s.type === 1 ? 1 : 0,
       widoczny: 1,
       kraj: s.kraj,
@@ -352,7 +379,7 @@ export function programs(): OrganizerProgram[] {
       gps_long: s.lng,
       map_light: '',
       map_dark: '',
-      logo_plik: logo(s.nazwa),
+      logo_plik: s.id in LOGO_OVERRIDES ? LOGO_OVERRIDES[s.id] : logo(s.nazwa),
       header_plik: '',
       kontakt_nazwa: s.contact,
       kontakt_telefon: s.phone,

@@ -14,6 +14,9 @@ export const DEMO_ACCOUNTS = {
   fresh: { id: 4, email: 'new@example.com', password: 'new123' },
   // Holds only a switched-off organiser right: signs in, but manages nothing.
   inactive: { id: 5, email: 'inactive@example.com', password: 'inactive123' },
+  // Rights in several programs, none a catalogue centre or an events program: the
+  // centre page lists them instead of opening one panel.
+  stable: { id: 6, email: 'stable@example.com', password: 'stable123' },
 } as const;
 
 export const ORGANISER_PROGRAM_ID = 101;
@@ -153,7 +156,7 @@ const OTHER_USERS: [string, string][] = [
 export function accounts(today: string, programs: OrganizerProgram[]): Account[] {
   const program = (id: number) => programs.find((p) => p.id === id)!;
   const updated = stamp(addDays(today, -30), '09:00:00');
-  const { admin, organiser, rider, fresh, inactive } = DEMO_ACCOUNTS;
+  const { admin, organiser, rider, fresh, inactive, stable } = DEMO_ACCOUNTS;
   const list: Account[] = [
     {
       user: user(admin.id, 'Adam', 'Admin', admin.email, today, {
@@ -203,6 +206,18 @@ export function accounts(today: string, programs: OrganizerProgram[]): Account[]
         ],
       }),
       password: inactive.password,
+    },
+    {
+      user: user(stable.id, 'Tadeusz', 'Lipa', stable.email, today, {
+        phone: '+48 504 555 666',
+        uprawnienia: [
+          makeRight(6, stable, 'equiSchool', program(202), updated),
+          makeRight(7, stable, 'equiTransport', program(203), updated),
+          makeRight(8, stable, 'eventOrganizer', program(204), updated),
+          makeRight(9, stable, 'administrator', program(205), updated),
+        ],
+      }),
+      password: stable.password,
     },
   ];
   OTHER_USERS.forEach(([first, last], i) => {

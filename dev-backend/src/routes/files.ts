@@ -1,5 +1,7 @@
-import { Router } from 'express';
+import { Router, type Response } from 'express';
 import type { Ctx } from '../context';
+import { SITE_LOGO_PATH } from '../data/programs';
+import { companySvg, logoSvg } from '../svg';
 import type { EventRecord } from '../types';
 
 /** A one-page PDF naming the document, so "open the prospectus" opens something. */
@@ -57,9 +59,25 @@ const PLAN_JPG = Buffer.from(
   'base64',
 );
 
+const notFound = (res: Response) => res.status(404).type('text/plain').send('Not found');
+
 /** Event documents named by the demo data: /files/<event id>/<name>.pdf or .jpg */
 export function filesRoutes({ store }: Ctx): Router {
   const r = Router();
+  r.get('/files/users/:userId/:name', (req, res) => {
+    const picture = store.userPictures.get(req.path);
+    if (!picture) return void notFound(res);
+    res.type(picture.contentType).send(picture.data);
+  });
+  // Pictures of the web site itself: the stand-in logo, and logos stored as site paths.
+  r.get('/app/images/taskerin/company.png', (_req, res) => {
+    res.type('image/svg+xml').send(companySvg());
+  });
+  r.get(`${SITE_LOGO_PATH}:name`, (req, res) => {
+    const program = store.programs.find((p) => p.logo_plik === req.path);
+    if (!program) return void notFound(res);
+    res.type('image/svg+xml').send(logoSvg(program.nazwa));
+  });
   r.get('/files/:eventId/:name', (req, res) => {
     const event = store.event(Number(req.params['eventId']));
     const name = String(req.params['name']);
@@ -74,7 +92,7 @@ export function filesRoutes({ store }: Ctx): Router {
       !named(event).includes(`/files/${event.id}/${name}`) ||
       !/\.(pdf|jpg)$/.test(name)
     ) {
-      res.status(404).type('text/plain').send('Not found');
+      notFound(res);
       return;
     }
     if (name.endsWith('.jpg')) {

@@ -19,6 +19,13 @@ const PROFILE_FIELDS = [
   'language',
 ] as const;
 const SOCIAL = ['facebook', 'google', 'apple'];
+/** Pictures an account may show; drawings (SVG) could carry scripts. */
+const PICTURE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 /** `fDevice` comes as a record (JSON) or as its JSON text (form data). */
 function device(value: unknown): Device {
@@ -133,13 +140,17 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
       checks.add('language', 'FORM.niepoprawna_wartosc');
     }
     const picture = req.files?.find((f) => f.field === 'profile_image');
-    if (picture && (!picture.contentType.startsWith('image/') || picture.data.length > 2_000_000)) {
+    const extension = picture && PICTURE_TYPES[picture.contentType.toLowerCase()];
+    if (picture && (!extension || picture.data.length > 2_000_000)) {
       checks.add('profile_image', 'FORM.niepoprawny_plik');
     }
     checks.done();
     for (const field of PROFILE_FIELDS) if (field in b) user[field] = text(b[field]);
-    if (picture) {
-      user.profile_image = `data:${picture.contentType};base64,${picture.data.toString('base64')}`;
+    if (picture && extension) {
+      // Served by the site, like the pictures of a real account.
+      const path = `/files/users/${user.id}/${store.seq('picture', 1)}.${extension}`;
+      store.userPictures.set(path, { contentType: picture.contentType, data: picture.data });
+      user.profile_image = path;
     }
     user.updated_at = store.stamp();
     ok(res, user);

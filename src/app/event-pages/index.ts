@@ -1,1 +1,2 @@
+// What other areas may use of the event pages.
 export { EventsListComponent } from './events-list/events-list.component';

@@ -47,6 +47,8 @@ export interface User {
   premium?: number | boolean;
   type?: string;
   last_login?: string | null;
+  change_password_date?: string | null;
+  reset_password_date?: string | null;
   created_at?: string;
   updated_at?: string;
   uprawnienia?: Right[];

@@ -1,37 +1,24 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { AccountDashboardPage } from './account-dashboard.page';
 import { stubPageFrame } from '../../ui/testing/frame-stubs';
-
-const TEXTS = {
-  MOBILE: { pytanie_wylogowanie: 'You will be signed out.' },
-  M: { pytanie_potwierdzenie: 'Are you sure?', logout_btn: 'Sign out' },
-  FORM: { ANULUJ: 'Cancel' },
-};
-
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
+import { SignOutQuestion } from '../sign-out/sign-out-question';
 
 describe('AccountDashboardPage', () => {
   let fixture: ComponentFixture<AccountDashboardPage>;
   let page: AccountDashboardPage;
   let el: HTMLElement;
-  let auth: { refresh: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
-  let createAlert: ReturnType<typeof vi.fn>;
-  let present: ReturnType<typeof vi.fn>;
+  let auth: { refresh: ReturnType<typeof vi.fn> };
+  let ask: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    auth = { refresh: vi.fn(async () => undefined), logout: vi.fn(async () => undefined) };
-    present = vi.fn(async () => undefined);
-    createAlert = vi.fn(async () => ({ present }));
+    auth = { refresh: vi.fn(async () => undefined) };
+    ask = vi.fn(async () => undefined);
     navigateRoot = vi.fn(async () => true);
     stubPageFrame(AccountDashboardPage);
     TestBed.configureTestingModule({
@@ -39,11 +26,11 @@ describe('AccountDashboardPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({
-          loader: provideTranslateLoader(() => ({ getTranslation: () => of(TEXTS) })),
+          loader: provideTranslateLoader(() => ({ getTranslation: () => of({}) })),
           lang: 'en',
         }),
         { provide: AuthService, useValue: auth },
-        { provide: AlertController, useValue: { create: createAlert } },
+        { provide: SignOutQuestion, useValue: { ask } },
         { provide: NavController, useValue: { navigateRoot } },
       ],
     });
@@ -54,23 +41,9 @@ describe('AccountDashboardPage', () => {
     await fixture.whenStable();
   });
 
-  async function openSignOut(): Promise<{ message: string; buttons: AlertButton[] }> {
+  it('asks before signing out', () => {
     el.querySelector<HTMLElement>('[data-test=logout]')!.click();
-    await vi.waitFor(() => expect(present).toHaveBeenCalled());
-    return createAlert.mock.calls[0][0];
-  }
-
-  it('asks before signing out and signs out only on the confirming button', async () => {
-    const alert = await openSignOut();
-    expect(alert.message).toBe('You will be signed out. Are you sure?');
-    expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Sign out']);
-    expect(auth.logout).not.toHaveBeenCalled();
-
-    const [cancel, confirm] = alert.buttons;
-    expect(cancel.role).toBe('cancel');
-    expect(cancel.handler).toBeUndefined();
-    confirm.handler!();
-    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes the stored user on every visit', () => {

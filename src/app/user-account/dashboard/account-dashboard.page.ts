@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { AlertController, IonicModule, NavController } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonicModule, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   bookOutline,
   businessOutline,
@@ -17,6 +17,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { brindovaHorse, riderHead } from '../../ui/icons/brand-icons';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { FooterComponent } from '../../ui/footer/footer.component';
+import { SignOutQuestion } from '../sign-out/sign-out-question';
 
 /** A row opens its address, as a new page stack when `root`; the sign-out row asks first. */
 type MenuRow =
@@ -66,9 +67,8 @@ export const ACCOUNT_MENU: readonly MenuSection[] = [
 })
 export class AccountDashboardPage {
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly signOut = inject(SignOutQuestion);
 
   protected readonly sections = ACCOUNT_MENU;
 
@@ -82,15 +82,7 @@ export class AccountDashboardPage {
     void this.nav.navigateRoot(url);
   }
 
-  async logout(): Promise<void> {
-    const text = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
-      message: text('MOBILE.pytanie_wylogowanie') + ' ' + text('M.pytanie_potwierdzenie'),
-      buttons: [
-        { text: text('FORM.ANULUJ'), role: 'cancel' },
-        { text: text('M.logout_btn'), handler: () => void this.auth.logout() },
-      ],
-    });
-    await alert.present();
+  protected logout(): void {
+    void this.signOut.ask();
   }
 }
