@@ -19,3 +19,5 @@ export {
   vaccinationValidity,
 } from './stable/vaccination-line';
 export type { VaccinationValidity } from './stable/vaccination-line';
+export { HorseEditComponent } from './horses/horse-edit.component';
+export { RiderEditComponent } from './riders/rider-edit.component';

@@ -2,7 +2,6 @@ import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { arrowBack, checkmark } from 'ionicons/icons';
 import { HelpService } from '../../core/help.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import {
@@ -11,23 +10,16 @@ import {
   SaveOneItemError,
   SaveOneItemSuccess,
 } from '../../core/state/general.actions';
+import { RecordPapers } from './record-papers.component';
 import { recordPicture } from './record-picture';
 import { isStoredRecord } from './rider';
-import { ScanSlot, isEmptySlot, withEmptySlot, withPicture, withoutSlot } from './scan-slot';
-
-/** The sub-record that holds a record's reminder flag and its document scans. */
-interface Papers {
-  notifications?: number | boolean | null;
-  skan?: ScanSlot[];
-}
+import { withEmptySlot } from './scan-slot';
 
 type EditedRecord = Record<string, unknown> & {
   id?: number;
+  zdjecie_plik?: string;
   b64_zdjecie_plik?: string | null;
 };
-
-/** Where the site keeps the symbol shown for a stored scan that may not be shown itself. */
-const FILE_SYMBOL = '/app/images/taskerin/file.png';
 
 /**
  * The edit modal of a rider or a horse: works on a deep copy, sends it through the record's
@@ -40,7 +32,7 @@ export abstract class RecordEdit<T extends EditedRecord> implements OnInit {
   private readonly actions = inject(Actions);
   private readonly help = inject(HelpService);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly siteUrl = inject(APP_SETTINGS).siteUrl;
+  private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
 
   /** The list slot the record belongs to. */
   protected abstract readonly slot: string;
@@ -52,18 +44,14 @@ export abstract class RecordEdit<T extends EditedRecord> implements OnInit {
 
   /** The working copy every field edits. */
   protected copy = {} as T;
-  /** The copy as it stood once opened: what a save compares with. */
+  /** The copy as it stood once opened, with its empty scan tile: what a save compares with. */
   private opened = {} as T;
   protected readonly busy = signal(false);
-  protected readonly icons = { back: arrowBack, save: checkmark };
 
   ngOnInit(): void {
     const copy = this.help.copy(this.item ?? ({} as T));
-    const papers = (copy[this.papersField] as Papers | undefined) ?? {};
-    copy[this.papersField as keyof T] = {
-      ...papers,
-      skan: withEmptySlot(papers.skan),
-    } as T[keyof T];
+    const papers = (copy[this.papersField] as RecordPapers | undefined) ?? {};
+    Object.assign(copy, { [this.papersField]: { ...papers, skan: withEmptySlot(papers.skan) } });
     this.copy = copy;
     this.prepare(copy);
     this.opened = this.help.copy(copy);
@@ -86,46 +74,17 @@ export abstract class RecordEdit<T extends EditedRecord> implements OnInit {
     // Nothing by default.
   }
 
-  protected get papers(): Papers {
-    return this.copy[this.papersField] as Papers;
-  }
-
-  protected get scans(): ScanSlot[] {
-    return this.papers.skan ?? [];
-  }
-
-  /** What a scan tile shows: its new picture, its stored picture, or the file symbol. */
-  protected scanPicture(slot: ScanSlot): string | null {
-    if (isEmptySlot(slot)) return null;
-    if (slot.b64) return slot.b64;
-    return recordPicture(slot.zdjecie, this.siteUrl) ?? this.siteUrl + FILE_SYMBOL;
-  }
-
-  protected pickScan(index: number, dataUrl: string): void {
-    this.papers.skan = withPicture(this.scans, index, dataUrl);
-  }
-
-  protected removeScan(index: number): void {
-    this.papers.skan = withoutSlot(this.scans, index);
-  }
-
-  protected pickPhoto(dataUrl: string): void {
-    this.copy.b64_zdjecie_plik = dataUrl;
+  protected get papers(): RecordPapers {
+    return this.copy[this.papersField] as RecordPapers;
   }
 
   /** The stored photo, only from an address it may be shown from. */
   protected get photo(): string {
-    return recordPicture(this.copy['zdjecie_plik'] as string | undefined, this.siteUrl) ?? '';
+    return recordPicture(this.copy.zdjecie_plik, this.siteUrl) ?? '';
   }
 
-  protected get notifyOn(): boolean {
-    return !!this.papers?.notifications;
-  }
-
-  toggleNotify(): void {
-    const papers = this.copy[this.papersField] as Papers | undefined;
-    const current = papers ? papers.notifications : 1;
-    if (papers) papers.notifications = current ? 0 : 1;
+  protected pickPhoto(dataUrl: string): void {
+    this.copy.b64_zdjecie_plik = dataUrl;
   }
 
   save(): void {

@@ -1,0 +1,107 @@
+import { Directive, OnInit, Signal, Type, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { CompletableEvent, completeEvent } from '../../core/lists/completable-event';
+import { isPage } from '../../core/lists/page-model';
+import { LoadData } from '../../core/state/general.actions';
+import { GeneralState } from '../../core/state/general.state';
+import { ListRecord, ListSlot } from '../../core/state/list-slot';
+import { RecordKind, RiderHorseService } from './rider-horse.service';
+
+/** The filters of a list page: `search` and `removed` appear as the user sets them. */
+export interface RecordFilters {
+  search?: string;
+  removed?: boolean;
+}
+
+/** The wait after the last keystroke before a search reloads the list. */
+export const RECORD_SEARCH_DEBOUNCE_MS = 1000;
+
+/**
+ * A page that lists the user's riders or horses from their list slot, with search, removed
+ * records on demand and an add button that opens the record's edit modal.
+ */
+@Directive()
+export abstract class RecordListPage<T extends ListRecord> implements OnInit {
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly records$ = inject(RiderHorseService);
+
+  protected filters: RecordFilters = {};
+
+  protected readonly slot: Signal<ListSlot | undefined>;
+  protected readonly loading: Signal<boolean>;
+  protected readonly records: Signal<T[]>;
+  protected readonly total: Signal<number>;
+  /** Ids of the records being removed or restored. */
+  protected readonly busy = signal<ReadonlySet<unknown>>(new Set());
+  /** Some records of the slot's pages are still to be fetched. */
+  protected readonly more: Signal<boolean>;
+
+  constructor(
+    private readonly kind: RecordKind,
+    private readonly slotName: string,
+    private readonly editor: Type<unknown>,
+  ) {
+    this.slot = this.store.selectSignal(GeneralState.slot(slotName));
+    this.loading = computed(() => !!this.slot()?.loading);
+    this.records = computed(() => {
+      const model = this.slot()?.model;
+      return (Array.isArray(model) ? model : isPage(model) ? model.data : []) as T[];
+    });
+    this.total = computed(() => {
+      const model = this.slot()?.model;
+      return isPage(model) ? model.total : 0;
+    });
+    this.more = computed(() => isPage(this.slot()?.model) && this.records().length < this.total());
+  }
+
+  ngOnInit(): void {
+    this.loadItems();
+  }
+
+  loadItems(): void {
+    this.run(new LoadData(this.slotName, { ...this.filters }));
+  }
+
+  loadMoreItems(event: CompletableEvent): void {
+    this.run(new LoadData(this.slotName, { ...this.filters }, event, true), event);
+  }
+
+  changeFilters(key: keyof RecordFilters, value: unknown): void {
+    if (this.filters[key] === value) return;
+    this.filters = { ...this.filters, [key]: value };
+    this.loadItems();
+  }
+
+  async add(): Promise<void> {
+    const modal = await this.modals.create({
+      component: this.editor,
+      componentProps: { item: {} },
+      backdropDismiss: false,
+      cssClass: 'app-modal',
+    });
+    await modal.present();
+  }
+
+  /** Removes (`active` false) or restores the record; the slot then holds the saved one. */
+  async setActive(record: T, active: boolean): Promise<void> {
+    const id = record['id'];
+    if (this.busy().has(id)) return;
+    this.busy.update((ids) => new Set(ids).add(id));
+    try {
+      await this.records$.setActive(this.kind, record, active);
+    } finally {
+      this.busy.update((ids) => {
+        const left = new Set(ids);
+        left.delete(id);
+        return left;
+      });
+    }
+  }
+
+  /** A failed load or a page past the end is the store's to report; the rows stay. */
+  private run(action: LoadData, event?: CompletableEvent): void {
+    this.store.dispatch(action).subscribe({ error: () => completeEvent(event) });
+  }
+}
