@@ -25,7 +25,7 @@ import { HorsesListComponent } from './horses-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorsesPage extends RecordListPage<Horse> {
-  constructor() {
-    super('horse', MY_HORSES, HorseEditComponent);
-  }
+  protected readonly kind = 'horse';
+  protected readonly slotName = MY_HORSES;
+  protected readonly editor = HorseEditComponent;
 }

@@ -25,7 +25,7 @@ import { RidersListComponent } from './riders-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RidersPage extends RecordListPage<Rider> {
-  constructor() {
-    super('rider', MY_RIDERS, RiderEditComponent);
-  }
+  protected readonly kind = 'rider';
+  protected readonly slotName = MY_RIDERS;
+  protected readonly editor = RiderEditComponent;
 }

@@ -1,11 +1,11 @@
-import { Directive, OnInit, Signal, Type, computed, inject, signal } from '@angular/core';
+import { Directive, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { Store } from '@ngxs/store';
+import { Store, createSelector } from '@ngxs/store';
 import { CompletableEvent, completeEvent } from '../../core/lists/completable-event';
 import { isPage } from '../../core/lists/page-model';
 import { LoadData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
-import { ListRecord, ListSlot } from '../../core/state/list-slot';
+import { GeneralStateModel, ListRecord, ListSlot } from '../../core/state/list-slot';
 import { RecordKind, RiderHorseService } from './rider-horse.service';
 
 /** The filters of a list page: `search` and `removed` appear as the user sets them. */
@@ -29,32 +29,30 @@ export abstract class RecordListPage<T extends ListRecord> implements OnInit {
 
   protected filters: RecordFilters = {};
 
-  protected readonly slot: Signal<ListSlot | undefined>;
-  protected readonly loading: Signal<boolean>;
-  protected readonly records: Signal<T[]>;
-  protected readonly total: Signal<number>;
+  /** Which records, their list slot and their edit modal. */
+  protected abstract readonly kind: RecordKind;
+  protected abstract readonly slotName: string;
+  protected abstract readonly editor: Type<unknown>;
+
+  private readonly general = this.store.selectSignal(
+    createSelector([GeneralState], (state: GeneralStateModel) => state),
+  );
+  protected readonly slot = computed<ListSlot | undefined>(() => this.general()[this.slotName]);
+  protected readonly loading = computed(() => !!this.slot()?.loading);
+  protected readonly records = computed(() => {
+    const model = this.slot()?.model;
+    return (Array.isArray(model) ? model : isPage(model) ? model.data : []) as T[];
+  });
+  protected readonly total = computed(() => {
+    const model = this.slot()?.model;
+    return isPage(model) ? model.total : 0;
+  });
   /** Ids of the records being removed or restored. */
   protected readonly busy = signal<ReadonlySet<unknown>>(new Set());
   /** Some records of the slot's pages are still to be fetched. */
-  protected readonly more: Signal<boolean>;
-
-  constructor(
-    private readonly kind: RecordKind,
-    private readonly slotName: string,
-    private readonly editor: Type<unknown>,
-  ) {
-    this.slot = this.store.selectSignal(GeneralState.slot(slotName));
-    this.loading = computed(() => !!this.slot()?.loading);
-    this.records = computed(() => {
-      const model = this.slot()?.model;
-      return (Array.isArray(model) ? model : isPage(model) ? model.data : []) as T[];
-    });
-    this.total = computed(() => {
-      const model = this.slot()?.model;
-      return isPage(model) ? model.total : 0;
-    });
-    this.more = computed(() => isPage(this.slot()?.model) && this.records().length < this.total());
-  }
+  protected readonly more = computed(
+    () => isPage(this.slot()?.model) && this.records().length < this.total(),
+  );
 
   ngOnInit(): void {
     this.loadItems();
