@@ -15,11 +15,11 @@ import {
 } from '../../ui/dropdown/testing/fake-overlays';
 import { HorseEditComponent } from '../horses/horse-edit.component';
 import { RiderEditComponent } from '../riders/rider-edit.component';
-import { Horse } from './horse';
+import { Horse, Vaccination } from './horse';
 import { RecordPapersComponent } from './record-papers.component';
 import { Rider } from './rider';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 type Editor = RiderEditComponent | HorseEditComponent;
 
 const EMPTY_SLOT = { zdjecie: null, b64: null };
@@ -72,7 +72,7 @@ describe('rider and horse edit modals', () => {
   }
 
   /** The working copy every field edits. */
-  const copyOf = (editor: Editor) => (editor as unknown as { copy: Rec }).copy;
+  const copyOf = (editor: Editor) => (editor as unknown as { copy: Rider & Horse }).copy;
   const busy = (editor: Editor) => (editor as unknown as { busy: () => boolean }).busy();
   const papers = () =>
     fixture.debugElement.query(By.directive(RecordPapersComponent))
@@ -173,10 +173,10 @@ describe('rider and horse edit modals', () => {
       'data:image/png;base64,AQ==',
       'data:image/png;base64,Ag==',
     ]) {
-      papers().addSkan(copyOf(editor)['dane_med'].skan.length - 1, picture);
+      papers().addSkan(copyOf(editor).dane_med!.skan!.length - 1, picture);
     }
-    const skan = copyOf(editor)['dane_med'].skan as Rec[];
-    expect(skan.map((s) => !!s['b64'])).toEqual([true, true, true, false]);
+    const skan = copyOf(editor).dane_med!.skan!;
+    expect(skan.map((s) => !!s.b64)).toEqual([true, true, true, false]);
   });
 
   it('stays open after a refusal with everything typed, and can send again', async () => {
@@ -192,8 +192,8 @@ describe('rider and horse edit modals', () => {
     expect(busy(editor)).toBe(false);
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(copyOf(editor)['nazwa']).toBe('Kalina II');
-    expect(copyOf(editor)['dane_wet'].szczepienia).toHaveLength(3);
-    expect(copyOf(editor)['dane_wet'].skan).toEqual([EMPTY_SLOT]);
+    expect(copyOf(editor).dane_wet!.szczepienia).toHaveLength(3);
+    expect(copyOf(editor).dane_wet!.skan).toEqual([EMPTY_SLOT]);
 
     editor.save();
     expect((await closedWith())?.['nazwa']).toBe('Kalina II');
@@ -206,9 +206,9 @@ describe('rider and horse edit modals', () => {
     expect(toggle.disabled).toBe(false);
     expect(toggle.checked).toBe(false);
     papers().toggleNotify();
-    expect(copyOf(editor)['dane_med'].notifications).toBe(1);
+    expect(copyOf(editor).dane_med!.notifications).toBe(1);
     papers().toggleNotify();
-    expect(copyOf(editor)['dane_med'].notifications).toBe(0);
+    expect(copyOf(editor).dane_med!.notifications).toBe(0);
   });
 
   describe('the vaccination validity line', () => {
@@ -224,8 +224,11 @@ describe('rider and horse edit modals', () => {
 
       editor.addSzczep();
       expect(line(editor)).toBe('2024-11-22 (10 d.)');
-      const added = copyOf(editor)['dane_wet'].szczepienia[2];
-      (editor as unknown as { setDay(v: Rec, d: string): void }).setDay(added, '2024-06-01');
+      const added = copyOf(editor).dane_wet!.szczepienia![2];
+      (editor as unknown as { setDay(v: Vaccination, d: string): void }).setDay(
+        added,
+        '2024-06-01',
+      );
       expect(line(editor)).toBe('2024-12-22 (40 d.)');
 
       editor.removeSzczep(2);
