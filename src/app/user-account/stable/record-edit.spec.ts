@@ -108,6 +108,7 @@ describe('rider and horse edit modals', () => {
   });
 
   const closedWith = async () => {
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
     await settle();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
     return modals.dismiss.mock.calls[0][0] as Rec | undefined;
@@ -187,9 +188,8 @@ describe('rider and horse edit modals', () => {
 
     editor.save();
     expect(busy(editor)).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(busy(editor)).toBe(false));
 
-    expect(busy(editor)).toBe(false);
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(copyOf(editor)['nazwa']).toBe('Kalina II');
     expect(copyOf(editor).dane_wet!.szczepienia).toHaveLength(3);
