@@ -85,7 +85,10 @@ const SEX_AND_COLOUR: OptionField[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorseEditComponent extends RecordEdit<Horse> {
-  protected readonly slot = MY_HORSES;
+  // Read when used: a constant of another module may not be set yet while fields are.
+  protected get slot(): string {
+    return MY_HORSES;
+  }
   protected readonly papersField = 'dane_wet';
   protected readonly kind = KIND;
   protected readonly sexAndColour = SEX_AND_COLOUR;

@@ -46,7 +46,10 @@ const TEXT_FIELDS: {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RiderEditComponent extends RecordEdit<Rider> {
-  protected readonly slot = MY_RIDERS;
+  // Read when used: a constant of another module may not be set yet while fields are.
+  protected get slot(): string {
+    return MY_RIDERS;
+  }
   protected readonly papersField = 'dane_med';
   protected readonly textFields = TEXT_FIELDS;
 

@@ -35,7 +35,7 @@ export abstract class RecordEdit<T extends EditedRecord> implements OnInit {
   private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
 
   /** The list slot the record belongs to. */
-  protected abstract readonly slot: string;
+  protected abstract get slot(): string;
   /** The field of the sub-record with the reminder and the scans. */
   protected abstract readonly papersField: 'dane_med' | 'dane_wet';
 
