@@ -19,5 +19,7 @@ export {
   vaccinationValidity,
 } from './stable/vaccination-line';
 export type { VaccinationValidity } from './stable/vaccination-line';
+export { openRecordEdit } from './stable/open-record-edit';
+export type { RecordEditor } from './stable/open-record-edit';
 export { HorseEditComponent } from './horses/horse-edit.component';
 export { RiderEditComponent } from './riders/rider-edit.component';

@@ -1,5 +1,7 @@
-import { DestroyRef, Directive, Type, inject, input, output } from '@angular/core';
+import { DestroyRef, Directive, inject, input, output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { RecordEditor, openRecordEdit } from '../../user-account';
 
 /**
  * Opens a rider or horse edit modal on a click of its host, on a shallow copy of `item` (an
@@ -8,13 +10,14 @@ import { ModalController } from '@ionic/angular';
 @Directive({ host: { '(click)': 'open()' } })
 export abstract class RecordEditOpener<T extends object> {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The record to edit; none for a new one. */
   readonly item = input<T | null | undefined>();
   /** The record the modal saved; nothing when it closed without a save. */
   readonly ionChange = output<T>();
 
-  protected abstract readonly editor: Type<unknown>;
+  protected abstract readonly editor: RecordEditor;
   private opened = false;
   private destroyed = false;
 
@@ -28,11 +31,8 @@ export abstract class RecordEditOpener<T extends object> {
     this.opened = true;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modals.create({
-        component: this.editor,
-        componentProps: { item: { ...(this.item() ?? {}) } },
-        backdropDismiss: false,
-        cssClass: 'app-modal',
+      modal = await openRecordEdit(this.modals, this.translate, this.editor, {
+        ...(this.item() ?? {}),
       });
     } catch (error) {
       this.opened = false;

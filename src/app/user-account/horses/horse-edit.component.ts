@@ -85,6 +85,8 @@ const SEX_AND_COLOUR: OptionField[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorseEditComponent extends RecordEdit<Horse> {
+  /** What the dialog is called for screen readers. */
+  static readonly title = 'W.kon';
   // Read when used: a constant of another module may not be set yet while fields are.
   protected get slot(): string {
     return MY_HORSES;

@@ -33,7 +33,7 @@ interface HorseRow {
 @Component({
   selector: 'app-horses-list',
   template: `
-    <ion-list data-test="horses-list">
+    <div role="list" data-test="horses-list">
       @for (row of rows(); track row.id) {
         <app-record-row
           data-test="horse-row"
@@ -50,7 +50,7 @@ interface HorseRow {
           (restore)="restore.emit(row.record)"
         />
       }
-    </ion-list>
+    </div>
     <ion-infinite-scroll [disabled]="!infinite()" (ionInfinite)="loadMore.emit($event)">
       <ion-infinite-scroll-content />
     </ion-infinite-scroll>

@@ -46,6 +46,8 @@ const TEXT_FIELDS: {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RiderEditComponent extends RecordEdit<Rider> {
+  /** What the dialog is called for screen readers. */
+  static readonly title = 'W.zawodnik';
   // Read when used: a constant of another module may not be set yet while fields are.
   protected get slot(): string {
     return MY_RIDERS;

@@ -30,7 +30,7 @@ interface RiderRow {
 @Component({
   selector: 'app-riders-list',
   template: `
-    <ion-list data-test="riders-list">
+    <div role="list" data-test="riders-list">
       @for (row of rows(); track row.id) {
         <app-record-row
           data-test="rider-row"
@@ -46,7 +46,7 @@ interface RiderRow {
           (restore)="restore.emit(row.record)"
         />
       }
-    </ion-list>
+    </div>
     <ion-infinite-scroll [disabled]="!infinite()" (ionInfinite)="loadMore.emit($event)">
       <ion-infinite-scroll-content />
     </ion-infinite-scroll>

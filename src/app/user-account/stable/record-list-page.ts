@@ -1,11 +1,13 @@
-import { Directive, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Store, createSelector } from '@ngxs/store';
 import { CompletableEvent, completeEvent } from '../../core/lists/completable-event';
 import { isPage } from '../../core/lists/page-model';
 import { LoadData } from '../../core/state/general.actions';
 import { GeneralState } from '../../core/state/general.state';
 import { GeneralStateModel, ListRecord, ListSlot } from '../../core/state/list-slot';
+import { RecordEditor, openRecordEdit } from './open-record-edit';
 import { RecordKind, RiderHorseService } from './rider-horse.service';
 
 /** The filters of a list page: `search` and `removed` appear as the user sets them. */
@@ -25,6 +27,7 @@ export const RECORD_SEARCH_DEBOUNCE_MS = 1000;
 export abstract class RecordListPage<T extends ListRecord> implements OnInit {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly records$ = inject(RiderHorseService);
 
   protected filters: RecordFilters = {};
@@ -32,7 +35,7 @@ export abstract class RecordListPage<T extends ListRecord> implements OnInit {
   /** Which records, their list slot and their edit modal. */
   protected abstract readonly kind: RecordKind;
   protected abstract readonly slotName: string;
-  protected abstract readonly editor: Type<unknown>;
+  protected abstract readonly editor: RecordEditor;
 
   private readonly general = this.store.selectSignal(
     createSelector([GeneralState], (state: GeneralStateModel) => state),
@@ -73,12 +76,7 @@ export abstract class RecordListPage<T extends ListRecord> implements OnInit {
   }
 
   async add(): Promise<void> {
-    const modal = await this.modals.create({
-      component: this.editor,
-      componentProps: { item: {} },
-      backdropDismiss: false,
-      cssClass: 'app-modal',
-    });
+    const modal = await openRecordEdit(this.modals, this.translate, this.editor, {});
     await modal.present();
   }
 

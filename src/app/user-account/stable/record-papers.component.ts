@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { closeCircle } from 'ionicons/icons';
+import { camera, closeCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { FileInputComponent } from '../../ui/file-input/file-input.component';
 import { recordPicture } from './record-picture';
@@ -34,6 +34,7 @@ export class RecordPapersComponent {
   readonly papers = input<RecordPapers | null | undefined>();
 
   protected readonly removeIcon = closeCircle;
+  protected readonly addIcon = camera;
 
   // Tiles keep their picker (and its preview) while the list around them changes.
   private readonly keys = new WeakMap<ScanSlot, number>();

@@ -77,6 +77,7 @@ export interface RowBadge {
   styles: `
     :host {
       display: block;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
       border-bottom: 1px solid var(--ion-color-step-150, #d7d8da);
     }
     .record-row {
@@ -111,6 +112,8 @@ export interface RowBadge {
   `,
   imports: [IonicModule, RouterLink, TranslatePipe, ConfirmDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // One row of the list around it.
+  host: { role: 'listitem' },
 })
 export class RecordRowComponent {
   /** The record's page, relative to the list's page. */
