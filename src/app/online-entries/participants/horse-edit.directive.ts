@@ -5,5 +5,7 @@ import { RecordEditOpener } from './record-edit-opener';
 /** Opens the horse edit modal when its element is clicked: for `item`, or a new horse. */
 @Directive({ selector: '[appHorseEdit]' })
 export class HorseEditDirective extends RecordEditOpener<Horse> {
-  protected readonly editor = HorseEditComponent;
+  protected get editor() {
+    return HorseEditComponent;
+  }
 }

@@ -26,5 +26,7 @@ import { HorseEditDirective } from './horse-edit.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorseSelectComponent extends ParticipantSelect<Horse> {
-  protected readonly slot = MY_HORSES;
+  protected get slot(): string {
+    return MY_HORSES;
+  }
 }

@@ -17,7 +17,8 @@ export abstract class RecordEditOpener<T extends object> {
   /** The record the modal saved; nothing when it closed without a save. */
   readonly ionChange = output<T>();
 
-  protected abstract readonly editor: RecordEditor;
+  /** Read when a click opens it: another module's export may not be set while fields are. */
+  protected abstract get editor(): RecordEditor;
   private opened = false;
   private destroyed = false;
 

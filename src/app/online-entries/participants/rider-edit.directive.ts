@@ -5,5 +5,7 @@ import { RecordEditOpener } from './record-edit-opener';
 /** Opens the rider edit modal when its element is clicked: for `item`, or a new rider. */
 @Directive({ selector: '[appRiderEdit]' })
 export class RiderEditDirective extends RecordEditOpener<Rider> {
-  protected readonly editor = RiderEditComponent;
+  protected get editor() {
+    return RiderEditComponent;
+  }
 }

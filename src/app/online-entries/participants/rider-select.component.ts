@@ -26,5 +26,7 @@ import { RiderEditDirective } from './rider-edit.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RiderSelectComponent extends ParticipantSelect<Rider> {
-  protected readonly slot = MY_RIDERS;
+  protected get slot(): string {
+    return MY_RIDERS;
+  }
 }

@@ -26,6 +26,10 @@ import { HorsesListComponent } from './horses-list.component';
 })
 export class HorsesPage extends RecordListPage<Horse> {
   protected readonly kind = 'horse';
-  protected readonly slotName = MY_HORSES;
-  protected readonly editor = HorseEditComponent;
+  protected get slotName(): string {
+    return MY_HORSES;
+  }
+  protected get editor() {
+    return HorseEditComponent;
+  }
 }

@@ -26,6 +26,10 @@ import { RidersListComponent } from './riders-list.component';
 })
 export class RidersPage extends RecordListPage<Rider> {
   protected readonly kind = 'rider';
-  protected readonly slotName = MY_RIDERS;
-  protected readonly editor = RiderEditComponent;
+  protected get slotName(): string {
+    return MY_RIDERS;
+  }
+  protected get editor() {
+    return RiderEditComponent;
+  }
 }

@@ -34,8 +34,9 @@ export abstract class RecordListPage<T extends ListRecord> implements OnInit {
 
   /** Which records, their list slot and their edit modal. */
   protected abstract readonly kind: RecordKind;
-  protected abstract readonly slotName: string;
-  protected abstract readonly editor: RecordEditor;
+  // Getters: read when used, never while another module's exports may still be unset.
+  protected abstract get slotName(): string;
+  protected abstract get editor(): RecordEditor;
 
   private readonly general = this.store.selectSignal(
     createSelector([GeneralState], (state: GeneralStateModel) => state),
