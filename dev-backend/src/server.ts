@@ -14,6 +14,8 @@ import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
 import { listRoutes } from './routes/lists';
 import { organiserRoutes } from './routes/organiser';
+import { picturesRoutes } from './routes/pictures';
+import { stableRoutes } from './routes/stable';
 import { usersRoutes } from './routes/users';
 import { attachSocket, type Pushes } from './socket';
 import { DevStore } from './store';
@@ -59,7 +61,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(articleFilesRoutes(ctx), filesRoutes(ctx));
+  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx));
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));
@@ -67,6 +69,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     usersRoutes(ctx),
     publicEventsRoutes(ctx),
     listRoutes(ctx),
+    stableRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     devRoutes(ctx, timers),

@@ -139,6 +139,20 @@ export const appRoutes: Routes = [
             } satisfies RouteData,
           },
           {
+            path: 'riders',
+            loadComponent: () =>
+              import('./user-account/riders/riders.page').then((m) => m.RidersPage),
+            canActivate: [AuthGuard],
+            data: { title: 'W.zawodnicy', userRequired: true } satisfies RouteData,
+          },
+          {
+            path: 'horses',
+            loadComponent: () =>
+              import('./user-account/horses/horses.page').then((m) => m.HorsesPage),
+            canActivate: [AuthGuard],
+            data: { title: 'W.konie', userRequired: true } satisfies RouteData,
+          },
+          {
             path: 'events',
             loadComponent: () =>
               import('./user-account/my-events/account-events.page').then(
