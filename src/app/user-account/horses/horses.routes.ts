@@ -10,4 +10,10 @@ export const HORSES_ROUTES: Routes = [
     canActivate: [AuthGuard],
     data: { title: 'W.konie', userRequired: true } satisfies RouteData,
   },
+  {
+    path: ':id',
+    loadComponent: () => import('../horse-page/horse.page').then((m) => m.HorsePage),
+    canActivate: [AuthGuard],
+    data: { title: 'W.kon', userRequired: true } satisfies RouteData,
+  },
 ];

@@ -10,4 +10,10 @@ export const RIDERS_ROUTES: Routes = [
     canActivate: [AuthGuard],
     data: { title: 'W.zawodnicy', userRequired: true } satisfies RouteData,
   },
+  {
+    path: ':id',
+    loadComponent: () => import('../rider-page/rider.page').then((m) => m.RiderPage),
+    canActivate: [AuthGuard],
+    data: { title: 'W.zawodnik', userRequired: true } satisfies RouteData,
+  },
 ];
