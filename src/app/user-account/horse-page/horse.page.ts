@@ -1,21 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { hourglassOutline, refreshOutline } from 'ionicons/icons';
+import {} from 'ionicons/icons';
 import { FooterComponent } from '../../ui/footer/footer.component';
-import { NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
-import { PageLabelComponent } from '../../ui/page-label/page-label.component';
 import { HorseEditComponent } from '../horses/horse-edit.component';
-import { RecordFact, RecordFactsComponent } from '../record-page/record-facts.component';
-import { RecordNotifyComponent } from '../record-page/record-notify.component';
+import { RecordFact } from '../record-page/record-facts.component';
+import { RECORD_PAGE_PARTS } from '../record-page/record-page-parts';
 import { RecordPage, RecordPageKind } from '../record-page/record-page';
-import { RecordPanelsComponent } from '../record-page/record-panels.component';
-import { RecordPageActionsComponent } from '../record-page/record-page-actions.component';
-import { RecordPageHeadComponent } from '../record-page/record-page-head.component';
-import { RecordResultsComponent } from '../record-page/record-results.component';
-import { RecordScansComponent } from '../record-page/record-scans.component';
-import { RecordSegmentsComponent } from '../record-page/record-segments.component';
 import { Horse } from '../stable/horse';
 import { horsePanels } from './horse-panels';
 import { DEFAULT_HORSE_PICTURE } from '../stable/record-picture';
@@ -26,29 +16,12 @@ import { syringeIcon } from '../stable/syringe-icon';
   selector: 'app-horse',
   templateUrl: './horse.page.html',
   styleUrl: '../record-page/record-page.scss',
-  imports: [
-    IonicModule,
-    TranslatePipe,
-    HeaderComponent,
-    FooterComponent,
-    NotFoundComponent,
-    RecordPanelsComponent,
-    PageLabelComponent,
-    RecordPageHeadComponent,
-    RecordPageActionsComponent,
-    RecordSegmentsComponent,
-    RecordFactsComponent,
-    RecordNotifyComponent,
-    RecordScansComponent,
-    RecordResultsComponent,
-  ],
+  imports: [HeaderComponent, FooterComponent, RECORD_PAGE_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HorsePage extends RecordPage<Horse> {
   protected readonly icons = {
     docs: syringeIcon,
-    check: refreshOutline,
-    checking: hourglassOutline,
   };
   protected readonly docsLabel = ['W.paszport_szczepienia', 'W.ubezpieczenie'] as const;
 

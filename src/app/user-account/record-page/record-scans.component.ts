@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ImageViewerDirective } from '../../ui/image-viewer/image-viewer.directive';
@@ -6,13 +7,16 @@ import { recordPicture } from '../stable/record-picture';
 import { ScanSlot } from '../stable/scan-slot';
 
 /**
- * A record's stored scans as thumbnails; a press opens them all full screen at the one
+ * A record's stored scans as thumbnails under their heading; a press opens them all full screen at the one
  * pressed. Only scans stored on the web site or at a web address are shown: the paths are
  * what users and registries sent.
  */
 @Component({
   selector: 'app-record-scans',
   template: `
+    <ion-item-divider>
+      <ion-label>{{ label() | translate }}</ion-label>
+    </ion-item-divider>
     <div class="record-scans" data-test="record-page-scans">
       @for (scan of gallery(); track $index) {
         <img
@@ -42,14 +46,14 @@ import { ScanSlot } from '../stable/scan-slot';
       border-radius: 4px;
     }
   `,
-  imports: [TranslatePipe, ImageViewerDirective],
+  imports: [IonicModule, TranslatePipe, ImageViewerDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordScansComponent {
   private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
 
   readonly scans = input<readonly ScanSlot[] | null | undefined>([]);
-  /** The key the thumbnails are named by. */
+  /** The key of the heading, which also names the thumbnails. */
   readonly label = input('M.skany_dokumentow');
 
   protected readonly gallery = computed(() =>
