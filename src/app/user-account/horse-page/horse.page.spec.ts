@@ -78,6 +78,8 @@ describe('horsePanels', () => {
 });
 
 describe('HorsePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   let opened: OpenedRecordPage<HorsePage>;
 
   async function open(fetched: unknown = HORSE) {
@@ -127,6 +129,7 @@ describe('HorsePage', () => {
   it('goes back to the horses list after a removal opened directly, not before', async () => {
     await open();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(1);
     const save = deferred();
     opened.api.put.mockImplementationOnce(() => save.promise);
     const removal = opened.page.remove();

@@ -30,6 +30,8 @@ const RIDER: Rider = {
 };
 
 describe('RiderPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   let opened: OpenedRecordPage<RiderPage>;
   let fixture: OpenedRecordPage<RiderPage>['fixture'];
   let page: RiderPage;
