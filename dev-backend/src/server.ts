@@ -12,6 +12,7 @@ import { articleFilesRoutes, articlesRoutes } from './routes/articles';
 import { devRoutes } from './routes/dev';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
+import { licenceRegisterRoutes } from './routes/licence-register';
 import { listRoutes } from './routes/lists';
 import { organiserRoutes } from './routes/organiser';
 import { picturesRoutes } from './routes/pictures';
@@ -70,6 +71,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     publicEventsRoutes(ctx),
     listRoutes(ctx),
     stableRoutes(ctx),
+    licenceRegisterRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     devRoutes(ctx, timers),

@@ -344,7 +344,7 @@ function routesOf(r: Router, store: DevStore, kind: Kind): void {
   });
 }
 
-/** The signed-in user's riders and horses, their papers, results and registry check. */
+/** The signed-in user's riders and horses, their papers and results. */
 export function stableRoutes({ store }: Ctx): Router {
   const r = Router();
   routesOf(r, store, RIDER);
@@ -380,11 +380,5 @@ export function stableRoutes({ store }: Ctx): Router {
       resultsOf(req, (x) => x.row.kon.id),
     );
   });
-  for (const kind of [RIDER, HORSE]) {
-    r.get(`/${kind.path}/:id/licenseCheck`, requireUser, (req, res) => {
-      if (!owns(req, kind)) throw notFound();
-      ok(res, null, 'M.gotowe');
-    });
-  }
   return r;
 }

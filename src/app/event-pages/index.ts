@@ -1,2 +1,4 @@
 // What other areas may use of the event pages.
 export { EventsListComponent } from './events-list/events-list.component';
+export { ResultsListComponent } from './results-list/results-list.component';
+export type { ResultItem } from './models/result-item';
