@@ -1,7 +1,7 @@
 import { Router, type Response } from 'express';
 import type { Ctx } from '../context';
 import { SITE_LOGO_PATH } from '../data/programs';
-import { companySvg, logoSvg } from '../svg';
+import { logoSvg } from '../svg';
 import type { EventRecord } from '../types';
 
 /** A one-page PDF naming the document, so "open the prospectus" opens something. */
@@ -69,10 +69,7 @@ export function filesRoutes({ store }: Ctx): Router {
     if (!picture) return void notFound(res);
     res.type(picture.contentType).send(picture.data);
   });
-  // Pictures of the web site itself: the stand-in logo, and logos stored as site paths.
-  r.get('/app/images/taskerin/company.png', (_req, res) => {
-    res.type('image/svg+xml').send(companySvg());
-  });
+  // Logos stored as site paths (the stand-in logo is among the site's pictures).
   r.get(`${SITE_LOGO_PATH}:name`, (req, res) => {
     const program = store.programs.find((p) => p.logo_plik === req.path);
     if (!program) return void notFound(res);

@@ -1,6 +1,7 @@
 import { Router, type Response } from 'express';
 import type { Ctx } from '../context';
 import { DEMO_SCANS } from '../data/stable';
+import { companySvg } from '../svg';
 
 const esc = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -19,8 +20,9 @@ function scanSvg(title: string): string {
   );
 }
 
-/** The site's stand-in pictures: a head for riders and users, a horse, a file symbol. */
+/** The site's stand-in pictures: a head for riders and users, a horse, a file symbol, a centre. */
 const DEFAULT_PICTURES: Record<string, string> = {
+  'company.png': companySvg(),
   'user.png':
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" fill="#dfe3e8"/><circle cx="48" cy="36" r="18" fill="#9aa3ad"/>` +
