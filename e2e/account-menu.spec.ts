@@ -68,13 +68,18 @@ test.describe('my events', () => {
   test('lists the events the rider takes part in, searches them and opens her tab of one', async ({
     page,
   }) => {
+    const firstPage = page.waitForResponse(
+      (r) => r.url().includes('/user/events') && !r.url().includes('search='),
+    );
     await openSignedIn(page, '/account/events', RIDER.email, RIDER.password);
+    const total = ((await (await firstPage).json()) as { data: { total: number } }).data.total;
     const events = page.locator('app-events');
     const cards = events.locator('[data-test="event-card"]');
     await expect(cards.first()).toBeVisible();
     const all = await cards.count();
     expect(all).toBeGreaterThanOrEqual(5);
-    await expect(events.locator('[data-test="header-total"]')).toHaveText(`(${all})`);
+    // The header counts all the rider's events, not just the page drawn so far.
+    await expect(events.locator('[data-test="header-total"]')).toHaveText(`(${total})`);
 
     const searched = page.waitForRequest(
       (r) => r.url().includes('/user/events?') && r.url().includes('search=Sosnow'),

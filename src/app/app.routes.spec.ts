@@ -86,7 +86,9 @@ export const ROOT_ROUTE_TABLE: Record<string, ExpectedRoute> = {
     ...NONE,
   }),
   'account/riders': guarded('RidersPage', { title: 'W.zawodnicy', userRequired: true }),
+  'account/riders/:id': guarded('RiderPage', { title: 'W.zawodnik', userRequired: true }),
   'account/horses': guarded('HorsesPage', { title: 'W.konie', userRequired: true }),
+  'account/horses/:id': guarded('HorsePage', { title: 'W.kon', userRequired: true }),
   'account/events': guarded('AccountEventsPage', { title: 'M.wydarzenia', userRequired: true }),
   'account/entries': guarded('AccountEntriesPage', {
     title: 'M.btn_zgloszenia',

@@ -146,11 +146,25 @@ export const appRoutes: Routes = [
             data: { title: 'W.zawodnicy', userRequired: true } satisfies RouteData,
           },
           {
+            path: 'riders/:id',
+            loadComponent: () =>
+              import('./user-account/rider-page/rider.page').then((m) => m.RiderPage),
+            canActivate: [AuthGuard],
+            data: { title: 'W.zawodnik', userRequired: true } satisfies RouteData,
+          },
+          {
             path: 'horses',
             loadComponent: () =>
               import('./user-account/horses/horses.page').then((m) => m.HorsesPage),
             canActivate: [AuthGuard],
             data: { title: 'W.konie', userRequired: true } satisfies RouteData,
+          },
+          {
+            path: 'horses/:id',
+            loadComponent: () =>
+              import('./user-account/horse-page/horse.page').then((m) => m.HorsePage),
+            canActivate: [AuthGuard],
+            data: { title: 'W.kon', userRequired: true } satisfies RouteData,
           },
           {
             path: 'events',
