@@ -69,7 +69,7 @@ test.describe('my events', () => {
     page,
   }) => {
     const firstPage = page.waitForResponse(
-      (r) => r.url().includes('/user/events') && !r.url().includes('search='),
+      (r) => r.url().includes('/user/events?') && !/search=[^&]/.test(r.url()),
     );
     await openSignedIn(page, '/account/events', RIDER.email, RIDER.password);
     const total = ((await (await firstPage).json()) as { data: { total: number } }).data.total;

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { backend, storedAppState } from './support/backend';
+import { FRESH_PASSWORD, freshAccount } from './support/fresh-account';
 import { RIDER, signIn } from './support/sign-in';
 import { expect, test } from './support/test';
 
@@ -65,11 +66,24 @@ const KINDS = [
 
 type Kind = (typeof KINDS)[number];
 
-/** The demo rider's session on the backend, past the app. */
+interface Who {
+  email: string;
+  password: string;
+}
+
+let owner: Promise<Who> | undefined;
+/** The account new records go to, so that the demo rider's lists keep their counts. */
+function recordOwner(): Promise<Who> {
+  owner ??= freshAccount('pages').then(({ email }) => ({ email, password: FRESH_PASSWORD }));
+  return owner;
+}
+
+/** The records' owner's session on the backend, past the app. */
 async function account(): Promise<{ api: APIRequestContext; token: string }> {
+  const who = await recordOwner();
   const api = await backend();
   const answer = await api.post('users/login', {
-    data: { fUsername: RIDER.email, fPassword: RIDER.password },
+    data: { fUsername: who.email, fPassword: who.password },
   });
   expect(answer.ok()).toBe(true);
   return { api, token: answer.headers()['authorization'] };
@@ -101,9 +115,10 @@ async function change(kind: Kind, id: number, body: Rec): Promise<void> {
 }
 
 /** Opens the record's address, signs in on the way, and waits for its head. */
-async function openRecord(page: Page, kind: Kind, id: number): Promise<void> {
+async function openRecord(page: Page, kind: Kind, id: number, who?: Who): Promise<void> {
+  const { email, password } = who ?? (await recordOwner());
   await page.goto(`${kind.list}/${id}`);
-  const answer = await signIn(page, RIDER.email, RIDER.password);
+  const answer = await signIn(page, email, password);
   expect(answer.ok()).toBe(true);
   await expect(page).toHaveURL(new RegExp(`${kind.list}/${id}$`));
   await expect(pageOf(page, kind).locator('[data-test="record-name"]')).toBeVisible();
@@ -160,7 +175,8 @@ for (const kind of KINDS) {
         await route.continue();
       });
       await page.goto(`${kind.list}/${record['id']}`);
-      await signIn(page, RIDER.email, RIDER.password);
+      const { email, password } = await recordOwner();
+      await signIn(page, email, password);
       const shown = pageOf(page, kind);
       await expect(shown.locator('app-notfound')).toBeVisible();
       release();
@@ -175,7 +191,7 @@ for (const kind of KINDS) {
       page,
     }) => {
       const { id, word, total } = kind.results;
-      await openRecord(page, kind, id);
+      await openRecord(page, kind, id, RIDER);
       const shown = pageOf(page, kind);
       const results = (query: (params: URLSearchParams) => boolean) =>
         page.waitForRequest((request) => {
@@ -257,7 +273,8 @@ for (const kind of KINDS) {
     }) => {
       const record = await create(kind);
       await page.goto(kind.list);
-      await signIn(page, RIDER.email, RIDER.password);
+      const { email, password } = await recordOwner();
+      await signIn(page, email, password);
       await expect(page).toHaveURL(new RegExp(`${kind.list}$`));
       await page.goto(`${kind.list}/${record['id']}`);
       const shown = pageOf(page, kind);
@@ -381,7 +398,7 @@ test.describe('the rider page', () => {
   }) => {
     // Demo rider 9 carries a script in the club and comments, a script address as its photo
     // and scans at a script address and on another host.
-    await openRecord(page, KINDS[0], 9);
+    await openRecord(page, KINDS[0], 9, RIDER);
     const shown = page.locator('app-rider');
     await expect(shown.locator('[data-test="record-line"]')).toContainText('<img src=x');
     await expect(shown.locator('[data-test="fact-uwagi"]')).toContainText('<script>');
@@ -399,7 +416,7 @@ test.describe('the rider page', () => {
     page,
   }) => {
     // Demo rider 6 has no medical data at all.
-    await openRecord(page, KINDS[0], 6);
+    await openRecord(page, KINDS[0], 6, RIDER);
     const shown = page.locator('app-rider');
     await shown.locator('[data-test="segment-docs"]').click();
     const toggle = shown.locator('ion-toggle[data-test="record-page-notify"]');
