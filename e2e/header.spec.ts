@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { storedAppState } from './support/backend';
 import { RIDER, signIn } from './support/sign-in';
 import { clientReady } from './support/client-ready';

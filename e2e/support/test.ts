@@ -1,3 +1,4 @@
 // Browser tests import `test` and `expect` from here, so that checks every page must pass
-// (accessibility among them) live in one place.
+// live in one place.
 export { expect, test } from '@playwright/test';
+export type { Locator, Page, Response } from '@playwright/test';
