@@ -8,6 +8,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING = new Set(['serious', 'critical']);
 /** How long a check waits for transitions to end before it reads the page as it is. */
 const SETTLE_MS = 5_000;
+/** Checks of one page state at most, while things keep coming in during the check. */
+const ROUNDS = 3;
 /** Nodes listed per rule; the attachment holds them all. */
 const SHOWN_NODES = 12;
 
@@ -166,21 +168,24 @@ export class PageChecker implements Accessibility {
 
   async check(page: Page): Promise<void> {
     if (!this.ours(page) || this.rulesOf(page).skipped) return;
-    await settle(page);
     const url = page.url();
-    const builder = new AxeBuilder({ page }).withTags(TAGS);
-    for (const selector of this.rulesOf(page).excluded) builder.exclude(selector);
-    let results: AxeResults;
-    try {
-      results = this.scriptless
-        ? await analyzeServerMarkup(this.scriptless, page, this.rulesOf(page).excluded)
-        : await builder.analyze();
-    } catch (error) {
-      // A page that navigated or closed under the check is checked at its next stop.
-      if (page.isClosed() || page.url() !== url) return;
-      throw error;
+    let violations: Result[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      if (!this.scriptless) await settle(page);
+      const before = await this.signature(page);
+      let results: AxeResults;
+      try {
+        results = await this.analyze(page);
+      } catch (error) {
+        // A page that navigated or closed under the check is checked at its next stop.
+        if (page.isClosed() || page.url() !== url) return;
+        throw error;
+      }
+      violations = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+      // Something that came in while axe read the page (the consent question, a toast) may
+      // have been caught half drawn: only a still page gives a verdict.
+      if (violations.length === 0 || (await this.signature(page)) === before) break;
     }
-    const violations = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
     if (violations.length === 0) return;
     this.checked += 1;
     await this.testInfo.attach(`axe-${this.checked}.json`, {
@@ -188,6 +193,28 @@ export class PageChecker implements Accessibility {
       contentType: 'application/json',
     });
     throw new Error(describeViolations(url, violations));
+  }
+
+  private analyze(page: Page): Promise<AxeResults> {
+    const excluded = this.rulesOf(page).excluded;
+    if (this.scriptless) return analyzeServerMarkup(this.scriptless, page, excluded);
+    const builder = new AxeBuilder({ page }).withTags(TAGS);
+    for (const selector of excluded) builder.exclude(selector);
+    return builder.analyze();
+  }
+
+  /** What changes when something moves in or out: the address, animations and overlays. */
+  private async signature(page: Page): Promise<string> {
+    if (this.scriptless || page.isClosed()) return page.url();
+    return page
+      .evaluate(() =>
+        [
+          location.href,
+          document.getAnimations().length,
+          document.querySelectorAll('ion-popover, ion-toast, ion-modal, ion-alert').length,
+        ].join(' '),
+      )
+      .catch(() => 'gone');
   }
 
   /** Checks each page before the test leaves it. */
