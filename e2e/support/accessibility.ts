@@ -13,6 +13,11 @@ const ROUNDS = 3;
 /** Nodes listed per rule; the attachment holds them all. */
 const SHOWN_NODES = 12;
 
+/**
+ * The `accessibility` fixture of the browser tests. Pages are checked without asking; a test
+ * names it only to check a passing state itself or to opt out, e.g.
+ * `accessibility.skip(page, 'the settings file is broken on purpose')`.
+ */
 export interface Accessibility {
   /** Checks the page now, e.g. an overlay or a state the test moves on from without leaving. */
   check(page: Page): Promise<void>;
@@ -55,7 +60,7 @@ function detail(node: NodeResult): string {
   return (node.failureSummary ?? '').replace(/\s*\n\s*/g, '; ');
 }
 
-export function describeViolations(url: string, violations: Result[]): string {
+function describeViolations(url: string, violations: Result[]): string {
   const lines = [`Accessibility violations on ${url}:`];
   for (const violation of violations) {
     lines.push(`- ${violation.id} [${violation.impact}] ${violation.help} (${violation.helpUrl})`);

@@ -2,7 +2,8 @@
 // live in one place. Every page of the app a test opens is checked with axe-core: before the
 // test leaves it (goto, reload, back, forward, close) and, for the pages still open, when the
 // test ends. A serious or critical violation fails the test; see ./accessibility.ts for the
-// opt-outs, each of which needs its reason.
+// opt-outs, each of which needs its reason. Pages of a context a test makes itself with
+// `browser.newContext()` are not watched.
 import { test as base } from '@playwright/test';
 import { Accessibility, PageChecker } from './accessibility';
 
