@@ -73,6 +73,18 @@ function describeViolations(url: string, violations: Result[]): string {
   return lines.join('\n');
 }
 
+/**
+ * Text drawn in its own background's colour: axe takes it for text hidden on purpose and
+ * leaves it undecided, but here it is a control or a value nobody can read.
+ */
+function invisibleText(results: AxeResults): Result[] {
+  const equal = (node: NodeResult) => node.any.some((c) => c.data?.messageKey === 'equalRatio');
+  return results.incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .map((rule) => ({ ...rule, nodes: rule.nodes.filter(equal) }))
+    .filter((rule) => rule.nodes.length > 0);
+}
+
 /** Waits, within bounds, for page transitions and overlays to finish moving. */
 async function settle(page: Page): Promise<void> {
   await page
@@ -186,7 +198,10 @@ export class PageChecker implements Accessibility {
         if (page.isClosed() || page.url() !== url) return;
         throw error;
       }
-      violations = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+      violations = [
+        ...results.violations.filter((v) => FAILING.has(v.impact ?? '')),
+        ...invisibleText(results),
+      ];
       // Something that came in while axe read the page (the consent question, a toast) may
       // have been caught half drawn: only a still page gives a verdict.
       if (violations.length === 0 || (await this.signature(page)) === before) break;
