@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/test';
 import { ADMIN, signIn } from './support/sign-in';
 
 // A 1×1 picture for the file chooser.

@@ -1,5 +1,4 @@
-import { Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { Page, expect, test } from './support/test';
 import { backend } from './support/backend';
 import { clientReady } from './support/client-ready';
 

@@ -88,13 +88,14 @@ describe('theme palettes', () => {
   }
 
   it.each<[string, string[], string]>([
-    ['primary of default', ['theme-default'], '--ion-color-primary=#009cdf'],
-    ['primary shade of default', ['theme-default'], '--ion-color-primary-shade=#008dc9'],
-    ['primary tint of default', ['theme-default'], '--ion-color-primary-tint=#00acf5'],
+    ['primary of default', ['theme-default'], '--ion-color-primary=#006e9d'],
+    ['primary shade of default', ['theme-default'], '--ion-color-primary-shade=#00638d'],
+    ['primary tint of default', ['theme-default'], '--ion-color-primary-tint=#0079ad'],
     ['darker item background of default', ['theme-default'], '--qf-item-background-darker=#e8e8e8'],
     ['rgb twin', ['theme-dark'], '--ion-background-color-rgb=36, 46, 56'],
     ['light has a black contrast', ['theme-dark'], '--ion-color-light-contrast=#000000'],
-    ['other roles a white one', ['theme-dark'], '--ion-color-medium-contrast=#ffffff'],
+    ['a deep role has a white one', ['theme-default'], '--ion-color-primary-contrast=#ffffff'],
+    ['a bright role a black one', ['theme-dark'], '--ion-color-primary-contrast=#000000'],
     ['step 50 of blue', ['theme-blue'], '--ion-color-step-50=#7fd4f9'],
     ['step 500 of blue', ['theme-blue'], '--ion-color-step-500=#bce9fc'],
     ['a text step runs the other way', ['theme-default'], '--ion-text-color-step-50=#0d0d0d'],
@@ -120,5 +121,52 @@ describe('theme palettes', () => {
   ])('%s', (_case, classes, expected) => {
     const [name, value] = expected.split('=');
     expect(variable(name, ...classes)).toBe(value);
+  });
+
+  /** Contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it. */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high + 0.05) / (low + 0.05);
+  }
+
+  const ROLES = ['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark'];
+  // Roles that colour text on the page; warning, tertiary and the others only fill things.
+  const TEXT_ROLES = ['primary', 'secondary', 'success', 'danger', 'medium'];
+  const BACKGROUNDS = ['--ion-background-color', '--qf-page-background'];
+
+  it.each<[string, string[]]>([
+    ['default', ['theme-default']],
+    ['dark', ['theme-dark']],
+    ['dark2, the inverse of dark', ['theme-dark', 'invert-theme']],
+    ['blue, of promoted cards', ['theme-blue']],
+  ])('the %s palette reads at 4.5:1 on its role colours', (_case, classes) => {
+    for (const role of [...ROLES, 'medium', 'light']) {
+      const fill = variable(`--ion-color-${role}`, ...classes);
+      const text = variable(`--ion-color-${role}-contrast`, ...classes);
+      expect(contrast(fill, text), `${text} on ${role} ${fill}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each<[string, string[]]>([
+    ['default', ['theme-default']],
+    ['dark', ['theme-dark']],
+    ['dark2', ['theme-dark', 'invert-theme']],
+  ])('text in the %s palette reads at 4.5:1 on its backgrounds', (_case, classes) => {
+    for (const background of BACKGROUNDS) {
+      const under = variable(background, ...classes);
+      for (const role of TEXT_ROLES) {
+        const text = variable(`--ion-color-${role}`, ...classes);
+        expect(contrast(text, under), `${role} ${text} on ${under}`).toBeGreaterThanOrEqual(4.5);
+      }
+      const plain = variable('--ion-text-color', ...classes);
+      expect(contrast(plain, under), `text ${plain} on ${under}`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -4,12 +4,14 @@ import { close } from 'ionicons/icons';
 /** Loaded with the first toast, so the start-up bundle stays small. */
 export async function presentToast(
   controller: ToastController,
-  options: { message: string; color: string; duration: number },
+  options: { message: string; color: string; duration: number; closeLabel: string },
 ): Promise<void> {
+  const { closeLabel, ...shown } = options;
   const toast = await controller.create({
-    ...options,
+    ...shown,
     position: 'top',
-    buttons: [{ icon: close, role: 'cancel' }],
+    // An icon alone names nothing for a screen reader.
+    buttons: [{ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
   });
   await toast.present();
   await toast.onDidDismiss();

@@ -8,6 +8,7 @@ interface ToastOptions {
   color: string;
   duration: number;
   position?: string;
+  buttons?: { role?: string; htmlAttributes?: Record<string, string> }[];
 }
 
 /** Each toast created: its options and a hand that closes it. */
@@ -44,6 +45,7 @@ describe('ToasterService', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       MOBILE: { any_error: ANY_ERROR, saved: 'Saved', empty: '' },
+      FORM: { ZAMKNIJ: 'Close' },
     });
     translate.use('en').subscribe();
     toaster = TestBed.inject(ToasterService);
@@ -57,6 +59,8 @@ describe('ToasterService', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toasts.map((t) => t.options.message)).toEqual(['first']);
     expect(toasts[0].options.position).toBe('top');
+    // The close button is an icon: screen readers need its name.
+    expect(toasts[0].options.buttons?.[0].htmlAttributes?.['aria-label']).toBe('Close');
 
     toaster.show('while open');
     toasts[0].close();

@@ -36,7 +36,12 @@ export class ToasterService {
   private async present(message: string, color: string, duration: number): Promise<void> {
     try {
       const { presentToast, ToastController } = await import('./toast-presenter');
-      await presentToast(this.injector.get(ToastController), { message, color, duration });
+      await presentToast(this.injector.get(ToastController), {
+        message,
+        color,
+        duration,
+        closeLabel: this.lookup('FORM.ZAMKNIJ'),
+      });
     } catch (error) {
       console.error('--- toast', error);
     } finally {

@@ -184,6 +184,12 @@ describe('GlobalService', () => {
         showBackdrop: false,
         backdropDismiss: false,
         focusTrap: false,
+        // The page stays usable under it: a dialog named by its heading, not a modal one.
+        htmlAttributes: {
+          role: 'dialog',
+          'aria-modal': 'false',
+          'aria-labelledby': 'consent-title',
+        },
       });
       expect(popovers[0].present).toHaveBeenCalled();
       expect(global.cookieVisible).toBe(true);

@@ -22,7 +22,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { SetAgreementCookie } from '../state/app.actions';
 import { AppStateModel } from '../state/app-state.model';
 import { outgoingLink } from './outgoing-link';
-import { CONSENT_POPOVER_ID } from './consent-popover-id';
+import { CONSENT_POPOVER_ID, CONSENT_TITLE_ID } from './consent-popover-id';
 import type { ConsentAnswer } from './popup.component';
 
 export const CONSENT_DELAY_MS = 3000;
@@ -144,8 +144,13 @@ export class GlobalService {
         event: event ?? undefined,
         showBackdrop: false,
         backdropDismiss: false,
-        // The page underneath stays usable, its fields included.
+        // The page underneath stays usable, its fields included: a dialog, but not a modal one.
         focusTrap: false,
+        htmlAttributes: {
+          role: 'dialog',
+          'aria-modal': 'false',
+          'aria-labelledby': CONSENT_TITLE_ID,
+        },
       });
       await popover.present();
       const { data } = await popover.onDidDismiss<{ value?: ConsentAnswer }>();

@@ -4,7 +4,7 @@ import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { AppState } from '../state/app.state';
-import { CONSENT_POPOVER_ID } from './consent-popover-id';
+import { CONSENT_POPOVER_ID, CONSENT_TITLE_ID } from './consent-popover-id';
 
 export { CONSENT_POPOVER_ID };
 export type ConsentAnswer = 'ok' | 'dismiss';
@@ -30,6 +30,7 @@ const PAGES = {
 })
 export class PopupComponent {
   private readonly popovers = inject(PopoverController);
+  protected readonly titleId = CONSENT_TITLE_ID;
 
   // Read once: the links stay as they were when the popover opened.
   protected readonly pages =

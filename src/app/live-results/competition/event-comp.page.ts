@@ -37,6 +37,7 @@ import { isSet } from './comp-toolbar';
 import { EventCompFooterComponent } from './event-comp-footer.component';
 import { EventCompHeaderComponent } from './event-comp-header.component';
 import { EventCompInfoComponent } from './event-comp-info.component';
+import { POPOVER_DIALOG } from '../../ui/popover/popover-dialog';
 
 /** The text the event state leaves in the app state when a competition fails to load. */
 
@@ -170,6 +171,7 @@ export class EventCompPage {
 
   async downloadPopup(ev: globalThis.Event, comp: CompetitionView | null): Promise<void> {
     const popover = await this.popovers.create({
+      htmlAttributes: POPOVER_DIALOG,
       component: EventPrintPopupComponent,
       event: ev,
       translucent: true,

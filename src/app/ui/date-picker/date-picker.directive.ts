@@ -12,6 +12,7 @@ import { NgControl } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import { calendarOutline } from 'ionicons/icons';
 import { DatePickerCloseData, DatePickerViewComponent } from './date-picker-view.component';
+import { POPOVER_DIALOG } from '../popover/popover-dialog';
 
 /** Closing with data writes back, null included (a cleared date). */
 function hasDay(data: unknown): data is DatePickerCloseData {
@@ -60,6 +61,7 @@ export class DatePickerDirective implements AfterViewInit {
     let popover: HTMLIonPopoverElement;
     try {
       popover = await this.popovers.create({
+        htmlAttributes: POPOVER_DIALOG,
         component: DatePickerViewComponent,
         componentProps: { ngModel: this.control.value },
         event,

@@ -11,6 +11,7 @@ import { ModalController, PopoverController } from '@ionic/angular';
 import { DropdownContentContext, DropdownContentDirective } from './dropdown-content.directive';
 import { DropdownItem, DropdownSelection } from './dropdown-item';
 import { DropdownViewComponent } from './dropdown-view.component';
+import { POPOVER_DIALOG } from '../popover/popover-dialog';
 
 type Overlay = HTMLIonPopoverElement | HTMLIonModalElement;
 
@@ -57,6 +58,7 @@ export class DropdownDirective {
       overlay = this.modalWin()
         ? await this.modals.create({ component: DropdownViewComponent, componentProps })
         : await this.popovers.create({
+            htmlAttributes: POPOVER_DIALOG,
             component: DropdownViewComponent,
             componentProps,
             event,

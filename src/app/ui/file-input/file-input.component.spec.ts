@@ -116,11 +116,15 @@ describe('FileInputComponent', () => {
       const dataUrl = await dataUrlOf(PNG);
 
       expect(dataUrl).toMatch(/^data:image\/png;base64,/);
-      expect(host.events).toEqual([
-        ['model', PNG],
-        ['b64', dataUrl],
-        ['change', { b64: dataUrl, file: PNG } satisfies FilePick],
-      ]);
+      // The file is read in the background: on a busy machine after the first redraw.
+      await vi.waitFor(() =>
+        expect(host.events).toEqual([
+          ['model', PNG],
+          ['b64', dataUrl],
+          ['change', { b64: dataUrl, file: PNG } satisfies FilePick],
+        ]),
+      );
+      await draw();
       expect(preview()?.getAttribute('src')).toBe(dataUrl);
     });
 
@@ -137,7 +141,10 @@ describe('FileInputComponent', () => {
       await draw();
       await choose(PDF);
 
-      expect(host.events.map(([name]) => name)).toEqual(['model', 'b64', 'change']);
+      await vi.waitFor(() =>
+        expect(host.events.map(([name]) => name)).toEqual(['model', 'b64', 'change']),
+      );
+      await draw();
       expect(root().querySelector('[data-test="file-input-name"]')?.textContent).toContain(
         'passport.pdf',
       );

@@ -91,6 +91,10 @@ export class FileInputComponent implements OnChanges {
   protected readonly preview = computed(() => this.imageUrl() || this.shownModel());
   /** With a file and a remove button, a press on the row removes nothing and opens nothing. */
   protected readonly rowLocked = computed(() => this.showRemove() && this.shown());
+  /** The picture chooser shows no text of its own: it is named after its field. */
+  protected readonly chooserName = computed(
+    () => this.label() || (this.image() ? 'FORM.ZDJECIE' : 'M.plik'),
+  );
   protected readonly phone = this.camera.available;
 
   protected readonly icons = {

@@ -29,6 +29,7 @@ import { MultipleType } from './multiple-value';
 import { SelectCloseData, hasValue } from './select-close-data';
 import { SelectOption, detailsFit, optionId } from './select-option';
 import { SelectViewComponent } from './select-view.component';
+import { POPOVER_DIALOG } from '../popover/popover-dialog';
 
 type Overlay = HTMLIonModalElement | HTMLIonPopoverElement;
 
@@ -160,6 +161,7 @@ export class InputSelectComponent {
             showBackdrop: true,
           })
         : await this.popovers.create({
+            htmlAttributes: POPOVER_DIALOG,
             component: SelectViewComponent,
             componentProps,
             // Anchored at the field itself, wherever inside it the press landed.

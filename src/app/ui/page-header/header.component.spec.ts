@@ -340,6 +340,7 @@ describe('HeaderComponent', () => {
       expect(popovers.created).toHaveLength(1);
       const [popover] = popovers.created;
       expect(popover.options).toEqual({
+        htmlAttributes: { role: 'dialog' },
         component: NotificationsStub,
         componentProps: { type: 'popover' },
         event: expect.objectContaining({ type: 'click' }),

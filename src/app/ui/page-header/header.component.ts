@@ -37,6 +37,7 @@ import { InputSelectComponent } from '../input-select/input-select.component';
 import { SearchComponent } from '../search/search.component';
 import { addressDepth } from './address-depth';
 import { NOTIFICATIONS_VIEW } from './notifications-view';
+import { POPOVER_DIALOG } from '../popover/popover-dialog';
 
 export const DEFAULT_BACK_LEVEL = 2;
 /** Wider windows get the notification list as a popover at the bell, narrower a modal. */
@@ -197,6 +198,7 @@ export class HeaderComponent implements OnInit, OnChanges {
       const component = await load();
       if (this.platform.width() >= POPOVER_MIN_WIDTH_PX) {
         const popover = await this.popovers.create({
+          htmlAttributes: POPOVER_DIALOG,
           component,
           componentProps: { type: 'popover' },
           event,

@@ -6,6 +6,7 @@ import { ShareContent, SystemShare } from '../../platform/share';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { APP_LINK_PATH } from '../../core/global/outgoing-link';
 import { SharePopoverComponent } from './share-popover.component';
+import { POPOVER_DIALOG } from '../popover/popover-dialog';
 
 /** Hashtags passed on when the page names none. */
 export const DEFAULT_SHARE_TAGS = 'brindova,taskerin';
@@ -61,6 +62,7 @@ export class ShareButtonDirective {
         tags: share.tags,
       };
       const popover = await this.popovers.create({
+        htmlAttributes: POPOVER_DIALOG,
         component: SharePopoverComponent,
         componentProps,
         event,

@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TooltipViewComponent } from './tooltip-view.component';
+import { POPOVER_DIALOG } from '../popover/popover-dialog';
 
 /** Hover delay before a tooltip shows, when the host gives none. */
 export const TOOLTIP_HOVER_MS = 500;
@@ -44,6 +45,7 @@ export class TooltipDirective implements OnDestroy {
     this.cancel();
     const componentProps: Partial<TooltipViewComponent> = { help: this.help() };
     const popover = await this.popovers.create({
+      htmlAttributes: POPOVER_DIALOG,
       component: TooltipViewComponent,
       componentProps,
       event,
