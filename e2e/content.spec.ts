@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { clientReady } from './support/client-ready';
 
 /** The part of a page in view: pages left behind stay in the stack, hidden. */

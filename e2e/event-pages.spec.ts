@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { clientReady } from './support/client-ready';
 
 /** The event names shown on the pages in view (pages left behind stay in the stack, hidden). */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { storedAppState } from './support/backend';
 import { RIDER, signIn } from './support/sign-in';
 import { clientReady } from './support/client-ready';
@@ -44,6 +44,7 @@ test.describe('confirmation', () => {
 });
 
 test.describe('consent', () => {
+  test.use({ answerConsent: false });
   const start = new Date('2027-03-01T10:00:00Z');
 
   test('after "Not now" the question returns at the next start once its minute is over', async ({

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ADMIN, signIn } from './support/sign-in';
 
 // A 1×1 picture for the file chooser.

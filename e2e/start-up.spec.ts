@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.describe('start-up', () => {
   test('the app starts, draws the home page and the loading block goes', async ({ page }) => {
