@@ -130,16 +130,10 @@ describe('individual results', () => {
       start({ wyniki_pozycja: (i * 7919) % 1000 }, { team: i % 10 < 3 ? `T${i % 7}` : '' }),
     );
     const { fixture, host } = render(type, view(sortRows(rows, 'nr_startowy')), startList);
-    const began = performance.now();
     fixture.componentRef.setInput('view', view(sortRows(rows, 'wyniki_pozycja')));
     fixture.componentRef.setInput('mode', results);
     fixture.detectChanges();
-    const spent = performance.now() - began;
-    console.info(
-      `re-sort and redraw of 1000 starts (${(type as { name: string }).name}): ${spent.toFixed(1)} ms`,
-    );
+    // Its speed is measured by the live benchmark, where a browser draws it.
     expect(all(host, 'start')).toHaveLength(1000);
-    // jsdom is far slower than a browser: this only catches a redraw gone quadratic.
-    expect(spent).toBeLessThan(5000);
   });
 });

@@ -23,6 +23,8 @@ class ListsComponent {
 
 // Ionic's real loader: the code arrives after the scroll is attached, as in the browser.
 describe('InfiniteScrollReadyDirective with Ionic fetching the code', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('draws the scroll only once the code is here, so a list dropped meanwhile logs nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await defineCustomElements(window);
