@@ -6,14 +6,17 @@ import { InfiniteScrollReadyDirective } from './infinite-scroll-ready.directive'
 
 const OUTSIDE = '<ion-infinite-scroll> must be used inside ion-content.';
 
-/** Two lists in one content, as a page drops them when it swaps lists while loading. */
+/**
+ * Two lists in one scrolling content, as a page drops them when it swaps lists while loading.
+ * The content is Ionic's class for a scroll host: `ion-content` stays undefined here.
+ */
 @Component({
-  template: `<ion-content>
+  template: `<div class="ion-content-scroll-host">
     @if (shown()) {
       <div><ion-infinite-scroll class="plain" /></div>
       <div><ion-infinite-scroll *appInfiniteScrollReady class="gated" /></div>
     }
-  </ion-content>`,
+  </div>`,
   imports: [InfiniteScrollReadyDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -27,6 +30,11 @@ describe('InfiniteScrollReadyDirective with Ionic fetching the code', () => {
 
   it('draws the scroll only once the code is here, so a list dropped meanwhile logs nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Test files share one page: every other element stays undefined for those that follow.
+    const define = customElements.define.bind(customElements);
+    vi.spyOn(customElements, 'define').mockImplementation((name, constructor, options) => {
+      if (name.startsWith('ion-infinite-scroll')) define(name, constructor, options);
+    });
     await defineCustomElements(window);
     const code = TestBed.inject(InfiniteScrollCode);
     const fixture = TestBed.createComponent(ListsComponent);
@@ -45,7 +53,7 @@ describe('InfiniteScrollReadyDirective with Ionic fetching the code', () => {
     fixture.detectChanges();
     await Promise.all([fetched, plain.componentOnReady()]);
     expect(code.ready()).toBe(true);
-    expect(document.querySelector('.ion-content-scroll-host')).toBeNull();
+    expect(document.querySelectorAll('.ion-content-scroll-host')).toHaveLength(1);
     expect(errors.mock.calls.filter(([text]) => text === OUTSIDE)).toHaveLength(1);
 
     fixture.componentInstance.shown.set(true);
