@@ -49,6 +49,7 @@ test.describe('confirmation', () => {
 });
 
 test.describe('consent', () => {
+  test.use({ answerConsent: false });
   const start = new Date('2027-03-01T10:00:00Z');
 
   test('after "Not now" the question returns at the next start once its minute is over', async ({

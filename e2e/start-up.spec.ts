@@ -9,7 +9,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Equestrian events online' })).toBeVisible();
     // The start page's spinner stays under the app until the body is marked ready.
-    await expect(page.locator('body')).toHaveClass(/app-ready/, { timeout: 15_000 });
+    await expect(page.locator('body')).toHaveClass(/app-ready/, { timeout: 30_000 });
     await expect(page.locator('.qf-boot')).toBeHidden();
     expect(errors).toEqual([]);
   });

@@ -13,6 +13,7 @@ import {
 } from '@angular/router';
 import { defineCustomElements } from '@ionic/core/loader';
 import { Subject } from 'rxjs';
+import { InfiniteScrollCode } from './infinite-scroll-code';
 import { provideIonic } from './ionic-start';
 
 vi.mock('@ionic/core/loader', () => ({ defineCustomElements: vi.fn(() => Promise.resolve()) }));
@@ -22,6 +23,7 @@ const define = vi.mocked(defineCustomElements);
 describe('provideIonic', () => {
   let events: Subject<Event>;
   let root: HTMLElement;
+  let fetchScroll: ReturnType<typeof vi.fn<InfiniteScrollCode['fetch']>>;
 
   function start(platform = 'browser'): Promise<unknown> {
     TestBed.configureTestingModule({
@@ -31,6 +33,8 @@ describe('provideIonic', () => {
         { provide: PLATFORM_ID, useValue: platform },
       ],
     });
+    fetchScroll = vi.fn<InfiniteScrollCode['fetch']>(() => Promise.resolve());
+    TestBed.inject(InfiniteScrollCode).fetch = fetchScroll;
     return TestBed.inject(ApplicationInitStatus).donePromise;
   }
 
@@ -43,9 +47,10 @@ describe('provideIonic', () => {
 
   afterEach(() => root.remove());
 
-  it('defines the elements at once when there is no server page', async () => {
+  it('defines the elements at once when there is no server page, then fetches the scroll code', async () => {
     await start();
     expect(define).toHaveBeenCalledTimes(1);
+    expect(fetchScroll).toHaveBeenCalledWith(document);
   });
 
   describe('with a server page', () => {
@@ -99,6 +104,7 @@ describe('provideIonic', () => {
     root.innerHTML = '<main></main>';
     await start('server');
     expect(define).not.toHaveBeenCalled();
+    expect(fetchScroll).not.toHaveBeenCalled();
     expect(root.childNodes.length).toBe(1);
   });
 });

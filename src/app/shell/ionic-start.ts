@@ -27,6 +27,7 @@ import {
 import { IonicConfig, setupConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 import { filter, firstValueFrom } from 'rxjs';
+import { InfiniteScrollCode } from './infinite-scroll-code';
 
 /** The element the server renders the app into. */
 export const APP_ROOT_SELECTOR = 'app-root';
@@ -58,6 +59,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       const document = inject(DOCUMENT);
       const zone = inject(NgZone);
       const router = inject(Router);
+      const scrollCode = inject(InfiniteScrollCode);
       const win = document.defaultView;
       if (!win || !isPlatformBrowser(inject(PLATFORM_ID))) return;
       setupConfig({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) });
@@ -67,7 +69,10 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
         // bring their own, and every style check of the page is lighter without them.
         for (const style of Array.from(document.head.querySelectorAll('style[sty-id]')))
           style.remove();
-        return defineIonicElements(win, zone);
+        return defineIonicElements(win, zone).then(() => {
+          // Not awaited: the first page needs no infinite scroll to be drawn.
+          void scrollCode.fetch(document);
+        });
       };
       if (!document.querySelector(APP_ROOT_SELECTOR)?.hasChildNodes()) return start();
       return firstValueFrom(router.events.pipe(filter(firstPageDue))).then(start);

@@ -5,6 +5,7 @@ import { AdsComponent } from '../../ui/ads/ads.component';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { ArticleListPage } from './article-list-page';
+import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 
 /**
  * News and blog posts together, where the footer and the home page lead, with an ad row
@@ -14,7 +15,14 @@ import { ArticleListPage } from './article-list-page';
   selector: 'app-allnews',
   templateUrl: './article-list.page.html',
   styleUrl: './article-list.page.scss',
-  imports: [IonicModule, TranslatePipe, HeaderComponent, FooterComponent, AdsComponent],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    HeaderComponent,
+    FooterComponent,
+    AdsComponent,
+    InfiniteScrollReadyDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllnewsPage extends ArticleListPage {

@@ -5,13 +5,21 @@ import { AdsComponent } from '../../ui/ads/ads.component';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { ArticleListPage } from './article-list-page';
+import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 
 /** The news items, reached from the side menu. */
 @Component({
   selector: 'app-news',
   templateUrl: './article-list.page.html',
   styleUrl: './article-list.page.scss',
-  imports: [IonicModule, TranslatePipe, HeaderComponent, FooterComponent, AdsComponent],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    HeaderComponent,
+    FooterComponent,
+    AdsComponent,
+    InfiniteScrollReadyDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage extends ArticleListPage {

@@ -13,6 +13,7 @@ import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { Article } from '../articles/article';
 import { ArticleOpener } from '../articles/article-opener';
+import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 
 const SLOT = 'help';
 
@@ -21,7 +22,14 @@ const SLOT = 'help';
   selector: 'app-help',
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
-  imports: [IonicModule, TranslatePipe, HeaderComponent, FooterComponent, AdsComponent],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    HeaderComponent,
+    FooterComponent,
+    AdsComponent,
+    InfiniteScrollReadyDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpPage {

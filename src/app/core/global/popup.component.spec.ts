@@ -2,6 +2,7 @@ import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, PopoverController } from '@ionic/angular';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { CONSENT_POPOVER_ID, PopupComponent } from './popup.component';
@@ -19,7 +20,10 @@ describe('PopupComponent', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: Store, useValue: { selectSnapshot: () => lang } },
-        importProvidersFrom(IonicModule.forRoot()),
+        // Not the module's own start: it would define Ionic's elements for every later file.
+        importProvidersFrom(IonicModule),
+        AngularDelegate,
+        { provide: ConfigToken, useValue: {} },
       ],
     });
     const translate = TestBed.inject(TranslateService);

@@ -18,6 +18,7 @@ import { Event } from '../../core/models/event';
 import { EventCardComponent } from './event-card.component';
 import { monthHeading } from './month-heading';
 import { adBelow, listIsComplete, startsGroup } from './timeline';
+import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 
 type Row = Record<string, unknown>;
 
@@ -39,7 +40,14 @@ export interface EventsListRow {
   selector: 'app-events-list',
   templateUrl: './events-list.component.html',
   styleUrl: './events-list.component.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, AdsComponent, EventCardComponent],
+  imports: [
+    IonicModule,
+    RouterLink,
+    TranslatePipe,
+    AdsComponent,
+    EventCardComponent,
+    InfiniteScrollReadyDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventsListComponent {

@@ -12,6 +12,7 @@ import { monthHeading } from '../events-list/month-heading';
 import { adBelow, startsGroup } from '../events-list/timeline';
 import { ResultItem } from '../models/result-item';
 import { competitionPath, horseSexKey, placeText, prizeText } from './result-line';
+import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 
 /** One drawn start with the headings and ad slot around it. */
 export interface ResultsListRow {
@@ -35,7 +36,14 @@ export interface ResultsListRow {
   selector: 'app-results-list',
   templateUrl: './results-list.component.html',
   styleUrl: './results-list.component.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, AdsComponent, SafeHtmlPipe],
+  imports: [
+    IonicModule,
+    RouterLink,
+    TranslatePipe,
+    AdsComponent,
+    SafeHtmlPipe,
+    InfiniteScrollReadyDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultsListComponent {

@@ -91,10 +91,17 @@ describe('FileInputComponent', () => {
     await fixture.whenStable();
   };
 
-  async function choose(file: File) {
+  /** Reading a file takes its own time, longer on a busy machine: wait for the pick itself. */
+  const picked = () =>
+    vi.waitFor(() => expect(host.events.map(([name]) => name)).toContain('change'), {
+      timeout: 10_000,
+    });
+
+  /** Picks the file; `kept` false for a file the field drops before reading it. */
+  async function choose(file: File, kept = true) {
     Object.defineProperty(chooser(), 'files', { value: [file], configurable: true });
     chooser().dispatchEvent(new Event('change'));
-    await turn();
+    await (kept ? picked() : turn());
     await draw();
   }
 
@@ -130,7 +137,7 @@ describe('FileInputComponent', () => {
 
     it('drops a document picked in a picture field without a word', async () => {
       await draw();
-      await choose(PDF);
+      await choose(PDF, false);
 
       expect(host.events).toEqual([]);
       expect(preview()).toBeNull();
@@ -219,12 +226,12 @@ describe('FileInputComponent', () => {
   describe('on a phone', () => {
     beforeEach(() => setUp({ phone: true }));
 
-    async function pickFromSheet(button: number) {
+    async function pickFromSheet(button: number, kept = true) {
       await draw();
       root().querySelector<HTMLElement>('ion-item')!.click();
       await turn();
       sheets.buttons()[button].handler?.();
-      await turn();
+      await (kept ? picked() : turn());
       await draw();
     }
 
@@ -246,7 +253,7 @@ describe('FileInputComponent', () => {
     it('does nothing on a cancelled camera and alerts on a picture it cannot read', async () => {
       const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
       camera.takePicture.mockResolvedValueOnce(null);
-      await pickFromSheet(0);
+      await pickFromSheet(0, false);
       expect(host.events).toEqual([]);
       expect(alert).not.toHaveBeenCalled();
 

@@ -160,6 +160,34 @@ describe('RouteTransformerDirective', () => {
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/event/3');
   });
 
+  it('waits for a modal slower to close than 300 ms, as the page guard refuses to leave an open one', async () => {
+    let closed = false;
+    top = {
+      dismiss: vi.fn(
+        () => new Promise((resolve) => setTimeout(() => resolve((closed = true)), 1000)),
+      ),
+    };
+    navigate.mockImplementation(async () => closed);
+    const host = render('<a href="/event/1003">next event</a>');
+    click(host.querySelector('a')!);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/event/1003');
+    expect(await navigate.mock.results[0].value).toBe(true);
+  });
+
+  it('opens only the last of two links pressed while the modal closes', async () => {
+    top = { dismiss: vi.fn(async () => true) };
+    const host = render('<a href="/event/1">one</a><a href="/event/2">two</a>');
+    const [one, two] = Array.from(host.querySelectorAll('a'));
+    click(one);
+    await vi.advanceTimersByTimeAsync(100);
+    click(two);
+    await vi.advanceTimersByTimeAsync(MODAL_CLOSE_NAV_MS);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/event/2');
+  });
+
   it('still opens the page when the closed modal took the link with it', async () => {
     top = { dismiss: vi.fn(async () => true) };
     const host = render('<a href="/event/1003">next event</a>');

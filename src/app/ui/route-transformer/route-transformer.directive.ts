@@ -4,9 +4,10 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { GlobalService } from '../../core/global/global.service';
 import { APP_LINK_PATH } from '../../core/global/outgoing-link';
+import { afterOverlayClosed } from '../../core/routing/after-overlay-closed';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 
-/** Wait between closing a modal and the navigation it was closed for. */
+/** Least wait between closing a modal and the navigation it was closed for. */
 export const MODAL_CLOSE_NAV_MS = 300;
 
 /** What a click on a link of inserted markup leads to. */
@@ -68,8 +69,8 @@ export class RouteTransformerDirective {
   private readonly global = inject(GlobalService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
-  // Not cleared on destroy: the modal that holds the link goes away before the page opens.
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  // Not dropped on destroy: the modal that holds the link goes away before the page opens.
+  private lastClick = 0;
 
   onClick(event: Event): void {
     const anchor = event.target as Element | null;
@@ -95,12 +96,9 @@ export class RouteTransformerDirective {
       await this.router.navigateByUrl(path);
       return;
     }
-    void top.dismiss().catch(() => undefined);
-    // The page opens once the modal is out of the way.
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.router.navigateByUrl(path);
-    }, MODAL_CLOSE_NAV_MS);
+    const click = ++this.lastClick;
+    // The page opens once the modal is out of the way, and only for the latest link pressed.
+    await afterOverlayClosed(top.dismiss(), MODAL_CLOSE_NAV_MS);
+    if (click === this.lastClick) await this.router.navigateByUrl(path);
   }
 }

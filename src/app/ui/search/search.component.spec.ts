@@ -169,7 +169,7 @@ describe('SearchComponent', () => {
 
       await press('search-type-events');
       await press('search-submit');
-      vi.advanceTimersByTime(SEARCH_HANDOVER_MS);
+      await vi.advanceTimersByTimeAsync(SEARCH_HANDOVER_MS);
 
       expect(store.dispatch).toHaveBeenCalledWith(
         new SetSearch(expect.objectContaining({ month: '7', year: 2025, listtype: 'calendar' })),
@@ -274,7 +274,7 @@ describe('SearchComponent', () => {
       country.modelChange.emit(null);
       country.modelDetailsChange.emit(null);
       await press('search-submit');
-      vi.advanceTimersByTime(SEARCH_HANDOVER_MS);
+      await vi.advanceTimersByTimeAsync(SEARCH_HANDOVER_MS);
 
       expect(store.dispatch).toHaveBeenCalledWith(
         new SetSearch(expect.objectContaining({ country: '', relPanstwo: null })),
@@ -297,11 +297,11 @@ describe('SearchComponent', () => {
         await press('search-submit');
 
         expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
-        vi.advanceTimersByTime(SEARCH_HANDOVER_MS - 1);
+        await vi.advanceTimersByTimeAsync(SEARCH_HANDOVER_MS - 1);
         expect(store.dispatch).not.toHaveBeenCalled();
         expect(navigate).not.toHaveBeenCalled();
 
-        vi.advanceTimersByTime(1);
+        await vi.advanceTimersByTimeAsync(1);
         expect(store.dispatch.mock.calls).toEqual([
           [new SetSearch({ ...filters(), search_type: searchType, search: 'derby' })],
         ]);
@@ -318,11 +318,25 @@ describe('SearchComponent', () => {
 
       await press('search-go');
       filters().search = 'later';
-      vi.advanceTimersByTime(SEARCH_HANDOVER_MS);
+      await vi.advanceTimersByTimeAsync(SEARCH_HANDOVER_MS);
 
       expect(store.dispatch).toHaveBeenCalledWith(
         new SetSearch(expect.objectContaining({ search: 'derby' })),
       );
+    });
+
+    it('opens the list only once a modal slower than 500 ms has closed, as the guard refuses to leave it open', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      modals.dismiss.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(true), 2000)),
+      );
+      await open({ search_type: 'events' });
+
+      await press('search-go');
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/events');
     });
 
     it('closes the modal that holds it, not whatever is on top', async () => {
@@ -346,7 +360,7 @@ describe('SearchComponent', () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       await open({ search_type: 'events', events_options: true });
       find(test)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      vi.advanceTimersByTime(SEARCH_HANDOVER_MS);
+      await vi.advanceTimersByTimeAsync(SEARCH_HANDOVER_MS);
 
       expect(modals.dismiss).toHaveBeenCalledTimes(searches ? 1 : 0);
       expect(navigate).toHaveBeenCalledTimes(searches ? 1 : 0);
@@ -358,7 +372,7 @@ describe('SearchComponent', () => {
 
       fixture.componentInstance.doSearch();
       root().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      vi.advanceTimersByTime(SEARCH_HANDOVER_MS);
+      await vi.advanceTimersByTimeAsync(SEARCH_HANDOVER_MS);
 
       expect(modals.dismiss).not.toHaveBeenCalled();
       expect(store.dispatch).not.toHaveBeenCalled();

@@ -26,6 +26,7 @@ import {
   shieldOutline,
 } from 'ionicons/icons';
 import { HelpService } from '../../core/help.service';
+import { afterOverlayClosed } from '../../core/routing/after-overlay-closed';
 import { SetSearch } from '../../core/state/app.actions';
 import { brindovaHorse } from '../icons/brand-icons';
 import { InputSelectOptionDirective } from '../input-select/input-select-option.directive';
@@ -121,13 +122,13 @@ export class SearchComponent implements OnInit {
   doSearch(): void {
     if (!this.filters.search_type) return;
     const record = this.help.copy(this.filters);
-    void this.dismissModal();
-    setTimeout(() => {
+    // The guard refuses to leave while the modal is still closing: wait for both.
+    void afterOverlayClosed(this.dismissModal(), SEARCH_HANDOVER_MS).then(() => {
       this.store.dispatch(new SetSearch(record));
       const target =
         record.search_type === 'events' ? '/events' : isResultsSearch(record) ? '/results' : null;
       if (target) void this.router.navigateByUrl(target);
-    }, SEARCH_HANDOVER_MS);
+    });
   }
 
   /** Any type that names results leads to the results form, as it leads to their page. */

@@ -10,7 +10,8 @@ describe('SharePopoverComponent', () => {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        importProvidersFrom(IonicModule.forRoot()),
+        // Not the module's own start: it would define Ionic's elements for every later file.
+        importProvidersFrom(IonicModule),
         { provide: GlobalService, useValue: { link } },
       ],
     });
