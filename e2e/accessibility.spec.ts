@@ -35,7 +35,8 @@ async function darkTheme(page: Page) {
 
 test.describe('accessibility on a phone', () => {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
-  test.use({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch });
+  // The consent question is part of what these pages show first: it stays for the check.
+  test.use({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, answerConsent: false });
 
   for (const theme of ['light', 'dark'] as const) {
     for (const { name, path, ready } of PAGES) {
