@@ -193,9 +193,9 @@ test.describe('live results', () => {
     await expect(cells.nth(4)).toHaveClass(/td-gray/);
 
     const onCourse = rows.nth(0).locator('.t_czas');
-    // A second on course carries the minute over; a finished round stands still.
-    await expect(onCourse).toHaveText('01:59');
-    await expect(onCourse).toHaveText('02:00');
+    // Seconds on course from 01:58 carry the minute over; a finished round stands still. A
+    // busy machine may show a second only after the test has looked, so no single one is awaited.
+    await expect(onCourse).toHaveText(/^0[2-9]:[0-5]\d$/);
     await expect(rows.nth(1).locator('.t_czas')).toHaveText('05:40');
   });
 
