@@ -140,17 +140,13 @@ export const appRoutes: Routes = [
           },
           {
             path: 'riders',
-            loadComponent: () =>
-              import('./user-account/riders/riders.page').then((m) => m.RidersPage),
-            canActivate: [AuthGuard],
-            data: { title: 'W.zawodnicy', userRequired: true } satisfies RouteData,
+            loadChildren: () =>
+              import('./user-account/riders/riders.routes').then((m) => m.RIDERS_ROUTES),
           },
           {
             path: 'horses',
-            loadComponent: () =>
-              import('./user-account/horses/horses.page').then((m) => m.HorsesPage),
-            canActivate: [AuthGuard],
-            data: { title: 'W.konie', userRequired: true } satisfies RouteData,
+            loadChildren: () =>
+              import('./user-account/horses/horses.routes').then((m) => m.HORSES_ROUTES),
           },
           {
             path: 'events',

@@ -19,6 +19,17 @@ const ACCOUNT_PAGES: Record<string, string> = {
   account_pro: '/account/pro',
 };
 
+/**
+ * Parameters and channels come from outside and are put into in-app addresses:
+ * only a whole number is taken, so no path, query or scheme can ride along.
+ */
+const RECORD_ID = /^\d{1,15}$/;
+
+function recordId(value: unknown): string | null {
+  const text = String(value ?? '').trim();
+  return RECORD_ID.test(text) && Number(text) > 0 ? text : null;
+}
+
 export function notificationStep(item: Notification): NotificationStep {
   const action = String(item.notify?.action ?? '').trim();
   if (!action) return { kind: 'none' };
@@ -27,16 +38,19 @@ export function notificationStep(item: Notification): NotificationStep {
   if (kind === 'notify') return { kind: 'detail' };
   if (kind === 'message_channel') {
     // The conversation is the record's own channel, whatever the action names.
-    const channel = item.channel_id;
+    const channel = recordId(item.channel_id);
     return {
       kind: 'navigate',
-      commands: channel ? ['/account/messages', { channel }] : ['/account/messages'],
+      commands: channel
+        ? ['/account/messages', { channel: Number(channel) }]
+        : ['/account/messages'],
       delayMs: NAVIGATION_DELAY_MS,
     };
   }
-  const page = ACCOUNT_PAGES[kind];
-  if (page && parameter) {
-    return { kind: 'navigate', commands: [page, parameter], delayMs: NAVIGATION_DELAY_MS };
+  const page = Object.hasOwn(ACCOUNT_PAGES, kind) ? ACCOUNT_PAGES[kind] : undefined;
+  const id = recordId(parameter);
+  if (page && id) {
+    return { kind: 'navigate', commands: [page, id], delayMs: NAVIGATION_DELAY_MS };
   }
   return { kind: 'unknown' };
 }
