@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { storedAppState } from './support/backend';
+import { answerConsent } from './support/consent';
 import { FRESH_PASSWORD, freshAccount } from './support/fresh-account';
 import { signIn } from './support/sign-in';
 import { expect, test } from './support/test';
@@ -64,17 +64,6 @@ const picture = async (text: string) => ({
   mimeType: 'image/png',
   buffer: await QRCode.toBuffer(text, { margin: 4, scale: 6 }),
 });
-
-/** The consent question comes a few seconds after the start: answered once, it stays away. */
-async function answerConsent(page: Page) {
-  const question = page.locator('#consent-popover');
-  await expect(question).toBeVisible({ timeout: 20_000 });
-  await question.getByRole('button', { name: 'Confirm' }).click();
-  await expect(question).toHaveCount(0);
-  await expect
-    .poll(async () => (await storedAppState(page))?.['agreements']?.['cookies'])
-    .toBeTruthy();
-}
 
 /** A visitor on the scanner, having come from the home page. */
 async function openScanner(page: Page) {

@@ -1,4 +1,5 @@
 import { Notification } from '../../core/models/notification';
+import { pathId } from '../../core/routing/path-id';
 
 /** Pages opened from a notification wait until its overlay has gone. */
 export const NAVIGATION_DELAY_MS = 500;
@@ -19,17 +20,6 @@ const ACCOUNT_PAGES: Record<string, string> = {
   account_pro: '/account/pro',
 };
 
-/**
- * Parameters and channels come from outside and are put into in-app addresses:
- * only a whole number is taken, so no path, query or scheme can ride along.
- */
-const RECORD_ID = /^\d{1,15}$/;
-
-function recordId(value: unknown): string | null {
-  const text = String(value ?? '').trim();
-  return RECORD_ID.test(text) && Number(text) > 0 ? text : null;
-}
-
 export function notificationStep(item: Notification): NotificationStep {
   const action = String(item.notify?.action ?? '').trim();
   if (!action) return { kind: 'none' };
@@ -38,7 +28,7 @@ export function notificationStep(item: Notification): NotificationStep {
   if (kind === 'notify') return { kind: 'detail' };
   if (kind === 'message_channel') {
     // The conversation is the record's own channel, whatever the action names.
-    const channel = recordId(item.channel_id);
+    const channel = pathId(item.channel_id);
     return {
       kind: 'navigate',
       commands: channel
@@ -48,7 +38,8 @@ export function notificationStep(item: Notification): NotificationStep {
     };
   }
   const page = Object.hasOwn(ACCOUNT_PAGES, kind) ? ACCOUNT_PAGES[kind] : undefined;
-  const id = recordId(parameter);
+  // Parameters are appended to in-app addresses.
+  const id = pathId(parameter);
   if (page && id) {
     return { kind: 'navigate', commands: [page, id], delayMs: NAVIGATION_DELAY_MS };
   }

@@ -2,17 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ApiService } from '../../core/api/api.service';
+import { pathId } from '../../core/routing/path-id';
 import { NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 
 interface QrAccess {
   event_id?: unknown;
-}
-
-/** An event id goes into an in-app address: only a whole number is taken. */
-function eventId(value: unknown): string | null {
-  const text = String(value ?? '').trim();
-  return /^\d{1,15}$/.test(text) && Number(text) > 0 ? text : null;
 }
 
 /** An access code from a printed QR code: opens the user's own tab of its event. */
@@ -41,7 +36,7 @@ export class QraccessPage implements OnInit {
     try {
       // The code is one path segment, whatever it holds.
       const answer = await this.api.get<QrAccess>('qraccess/' + encodeURIComponent(code));
-      id = eventId(answer.data?.data?.event_id);
+      id = pathId(answer.data?.data?.event_id);
     } catch {
       // The REST client has shown why.
     }
