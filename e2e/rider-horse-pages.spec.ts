@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { backend, storedAppState } from './support/backend';
+import { answerConsent } from './support/consent';
 import { FRESH_PASSWORD, freshAccount } from './support/fresh-account';
 import { RIDER, signIn } from './support/sign-in';
 import { expect, test } from './support/test';
@@ -153,13 +154,7 @@ async function confirm(page: Page): Promise<void> {
 // sign-in form: answer it first, once per browser (it stays answered for a year).
 test.beforeEach(async ({ page }) => {
   await page.goto('/login');
-  const question = page.locator('#consent-popover');
-  await expect(question).toBeVisible({ timeout: 20_000 });
-  await question.getByRole('button', { name: 'Confirm' }).click();
-  await expect(question).toHaveCount(0);
-  await expect
-    .poll(async () => (await storedAppState(page))?.['agreements']?.['cookies'])
-    .toBeTruthy();
+  await answerConsent(page);
 });
 
 for (const kind of KINDS) {

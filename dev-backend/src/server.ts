@@ -16,6 +16,7 @@ import { licenceRegisterRoutes } from './routes/licence-register';
 import { listRoutes } from './routes/lists';
 import { organiserRoutes } from './routes/organiser';
 import { picturesRoutes } from './routes/pictures';
+import { qrAccessRoutes } from './routes/qr-access';
 import { stableRoutes } from './routes/stable';
 import { usersRoutes } from './routes/users';
 import { attachSocket, type Pushes } from './socket';
@@ -74,6 +75,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     licenceRegisterRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
+    qrAccessRoutes(ctx),
     devRoutes(ctx, timers),
   ]) {
     app.use('/api/v1', routes);

@@ -78,6 +78,8 @@ export class DevStore {
   readonly notifications: Owned<Notification>[] = [];
   readonly channels: Channel[] = [];
   readonly messages: Notification[] = [];
+  /** QR access codes and the event each opens (null: the event is gone). */
+  readonly qrAccess = new Map<string, number | null>();
   /** Uploaded profile pictures by the site path the account names them with. */
   readonly userPictures = new Map<string, { contentType: string; data: Buffer }>();
   readonly userRiders: Owned<Row>[] = [];
@@ -326,6 +328,30 @@ export class DevStore {
       3,
       0,
     );
+    n(rider, 6, 'Szczepienie konia Dante traci ważność za dwa tygodnie.', 'account_horses,2', 1, 0);
+    n(rider, 7, 'Biuro zawodów zaprasza na odprawę o 8:00.', '', 4, 0);
+    n(rider, 8, 'Weź udział w ankiecie o nowej aplikacji.', 'survey,3', 5, 1);
+    // Texts and markup written by others: shown as text or cleaned, never run.
+    n(
+      rider,
+      9,
+      'Uwaga <img src=x onerror="window.__notifyScriptRan=1"> <b>pogrubione</b>',
+      'notify',
+      6,
+      0,
+      '<p>Regulamin <b>zmieniony</b>.</p><script>window.__notifyScriptRan=1</script>' +
+        '<img src="x" onerror="window.__notifyScriptRan=1">' +
+        '<a href="javascript:window.__notifyScriptRan=1">kliknij</a>',
+    );
+    n(rider, 10, 'Zobacz zawodnika', 'account_riders,../../system/users', 7, 0);
+    n(rider, 11, 'Zobacz konia', 'account_horses,2?x=<script>', 7, 0);
+    n(rider, 12, 'Panel organizatora', 'account_pro,javascript:alert(1)', 8, 0);
+
+    // QR codes printed for an event's participants open their place at it.
+    this.qrAccess.set('Q1001ME', RUNNING_EVENT_ID);
+    this.qrAccess.set('Q1003ME', 1003);
+    // A code whose event was taken down: known, but it leads nowhere.
+    this.qrAccess.set('QGONE', null);
 
     // One conversation between the rider and the organiser's program, and one
     // with the support group.

@@ -181,6 +181,15 @@ function flatten(routes: Routes, parent = ''): FlatRoute[] {
   });
 }
 
+/**
+ * An area table loaded without guards of its own is entered through its first
+ * route, which then carries the page, the guards and the data.
+ */
+async function entryRoute(route: Route): Promise<Route> {
+  if (!route.loadChildren || route.canActivate) return route;
+  return ((await route.loadChildren()) as Routes)[0] ?? route;
+}
+
 /** An area loaded with its own table names the frame page of that table. */
 async function pageName(route: Route): Promise<string | undefined> {
   let page: Type<unknown> | undefined;
@@ -213,9 +222,10 @@ describe('root route table', () => {
 
   it.each(flat.map(({ path, route }) => [path, route] as const))(
     '%s has its page, guards, resolver and data',
-    async (path, route) => {
+    async (path, listed) => {
       const expected = ROOT_ROUTE_TABLE[path];
       expect(expected).toBeDefined();
+      const route = await entryRoute(listed);
 
       expect(await pageName(route)).toBe(expected.page);
       expect(route.canActivate ?? []).toEqual(expected.guards);
@@ -224,11 +234,12 @@ describe('root route table', () => {
     },
   );
 
-  it('gives every page route the guard except login', () => {
+  it('gives every page route the guard except login', async () => {
     const pages = flat.filter(
       ({ route }) => route.loadComponent || route.component || route.loadChildren,
     );
-    const unguarded = pages.filter(({ route }) => !route.canActivate?.includes(AuthGuard));
+    const entries = await Promise.all(pages.map(async (page) => entryRoute(page.route)));
+    const unguarded = pages.filter((_page, i) => !entries[i].canActivate?.includes(AuthGuard));
 
     expect(unguarded.map(({ path }) => path)).toEqual(['login']);
   });
@@ -257,6 +268,8 @@ describe('root route table', () => {
       ['/account', '/account/dashboard'],
       ['/account/no-such-page', '/home'],
       ['/account/dashboard', '/account/dashboard'],
+      ['/account/riders/2', '/account/riders/2'],
+      ['/account/horses/5', '/account/horses/5'],
       ['/articles', '/home'],
       ['/articles/allnews', '/articles/allnews'],
       ['/articles/blog/201', '/articles/blog/201'],

@@ -105,6 +105,12 @@ export const appRoutes: Routes = [
         ],
       },
       {
+        path: 'qraccess/:code',
+        loadComponent: () => import('./user-account/qr/qraccess.page').then((m) => m.QraccessPage),
+        canActivate: [AuthGuard],
+        data: { userRequired: true } satisfies RouteData,
+      },
+      {
         path: 'account',
         data: {
           title: 'M.konto',
@@ -201,6 +207,19 @@ export const appRoutes: Routes = [
               u_rl: 'account/profile',
               icon: 'person-outline',
               userRequired: true,
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+          {
+            path: 'qrcode',
+            loadComponent: () => import('./user-account/qr/qrcode.page').then((m) => m.QrcodePage),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'MOBILE.scan_qr_code',
+              u_rl: 'account/qrcode',
+              icon: 'qr-code-outline',
+              userRequired: false,
               roles: null,
               type: null,
             } satisfies RouteData,

@@ -238,21 +238,28 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     );
   });
 
+  // The list holds the user's notices and the latest message of each conversation.
   r.get('/users/me/notifications/notifications', (req, res) => {
-    ok(res, paginate(mine(req).sort(newest), params(req)));
+    const list = [...mine(req), ...latestPerChannel(req, '', 0)].sort(newest);
+    ok(res, paginate(list, params(req)));
   });
 
   r.get('/users/me/notifications/setread/:id', (req, res) => {
     const id = idParam(req);
-    const found =
-      mine(req).find((n) => n.id === id) ?? visibleMessages(req).find((m) => m.id === id);
-    if (!found) throw notFound();
-    found.status = 2;
-    ok(res, found);
+    const own = mine(req).find((n) => n.id === id);
+    const message = own ? undefined : visibleMessages(req).find((m) => m.id === id);
+    if (!own && !message) throw notFound();
+    // A message is read by whom it was written to; its author's reading changes nothing.
+    if (own) own.status = 2;
+    else if (message!.notify.author_id !== me(req).id) message!.status = 2;
+    ok(res, own ?? seenBy(message!, me(req).id));
   });
 
   r.get('/users/me/notifications/setallread', (req, res) => {
+    const userId = me(req).id;
     for (const n of mine(req)) n.status = 2;
+    // What others wrote to the user; their own messages stay as the others see them.
+    for (const m of visibleMessages(req)) if (m.notify.author_id !== userId) m.status = 2;
     ok(res, null);
   });
 

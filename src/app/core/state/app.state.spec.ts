@@ -691,6 +691,21 @@ describe('AppState', () => {
         { notifications: list(0, note(1, 2)), messages: EMPTY },
       ],
       [
+        'a broken stored counter counts again from 0',
+        { notifications: list(-3, note(1)), messages: list(Number.NaN, chat(5, 3)) },
+        () => new AddNotify([note(2), chat(6, 3)]),
+        {
+          notifications: list(2, listed(note(2)), chat(6, 3), note(1)),
+          messages: list(1, chat(6, 3)),
+        },
+      ],
+      [
+        'marking one read with a broken stored counter leaves it at 0',
+        { notifications: list(-1, note(1)), messages: EMPTY },
+        () => new SetNotifyAsRead(note(1)),
+        { notifications: list(0, note(1, 2)), messages: EMPTY },
+      ],
+      [
         'marking one that is not listed changes nothing',
         { notifications: list(2, note(1)), messages: EMPTY },
         () => new SetNotifyAsRead(note(8)),

@@ -110,7 +110,7 @@ export class AppState implements NgxsOnInit {
 
   @Selector()
   static notifyCount(model: AppStateModel) {
-    return model.state.notifications?.count ?? 0;
+    return unreadCount(model.state.notifications?.count);
   }
 
   @Selector()
@@ -120,7 +120,7 @@ export class AppState implements NgxsOnInit {
 
   @Selector()
   static messagesCount(model: AppStateModel) {
-    return model.state.messages?.count ?? 0;
+    return unreadCount(model.state.messages?.count);
   }
 
   ngxsOnInit(ctx: Ctx): void {
@@ -433,9 +433,17 @@ export class AppState implements NgxsOnInit {
   }
 }
 
-/** A working copy of a list; a state stored by an older version may lack it. */
+/**
+ * A working copy of a list; a state stored by an older version may lack it, and
+ * a counter that is no count of 0 or more starts again from 0.
+ */
 function listOf(list: NotificationList | null | undefined): NotificationList {
-  return { count: list?.count ?? 0, items: [...(list?.items ?? [])] };
+  return { count: unreadCount(list?.count), items: [...(list?.items ?? [])] };
+}
+
+function unreadCount(count: unknown): number {
+  const value = Number(count);
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 }
 
 function asList(payload: Notification[] | null | undefined): Notification[] {

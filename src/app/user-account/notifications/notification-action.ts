@@ -1,4 +1,5 @@
 import { Notification } from '../../core/models/notification';
+import { pathId } from '../../core/routing/path-id';
 
 /** Pages opened from a notification wait until its overlay has gone. */
 export const NAVIGATION_DELAY_MS = 500;
@@ -27,16 +28,20 @@ export function notificationStep(item: Notification): NotificationStep {
   if (kind === 'notify') return { kind: 'detail' };
   if (kind === 'message_channel') {
     // The conversation is the record's own channel, whatever the action names.
-    const channel = item.channel_id;
+    const channel = pathId(item.channel_id);
     return {
       kind: 'navigate',
-      commands: channel ? ['/account/messages', { channel }] : ['/account/messages'],
+      commands: channel
+        ? ['/account/messages', { channel: Number(channel) }]
+        : ['/account/messages'],
       delayMs: NAVIGATION_DELAY_MS,
     };
   }
-  const page = ACCOUNT_PAGES[kind];
-  if (page && parameter) {
-    return { kind: 'navigate', commands: [page, parameter], delayMs: NAVIGATION_DELAY_MS };
+  const page = Object.hasOwn(ACCOUNT_PAGES, kind) ? ACCOUNT_PAGES[kind] : undefined;
+  // Parameters are appended to in-app addresses.
+  const id = pathId(parameter);
+  if (page && id) {
+    return { kind: 'navigate', commands: [page, id], delayMs: NAVIGATION_DELAY_MS };
   }
   return { kind: 'unknown' };
 }
