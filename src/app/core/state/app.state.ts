@@ -435,7 +435,9 @@ export class AppState implements NgxsOnInit {
 
 /** A working copy of a list; a state stored by an older version may lack it. */
 function listOf(list: NotificationList | null | undefined): NotificationList {
-  return { count: list?.count ?? 0, items: [...(list?.items ?? [])] };
+  // A counter is never below 0, also when an older version stored one that was.
+  const count = Number(list?.count);
+  return { count: count > 0 ? count : 0, items: [...(list?.items ?? [])] };
 }
 
 function asList(payload: Notification[] | null | undefined): Notification[] {
@@ -502,7 +504,9 @@ function withParsedData(item: Notification): Notification {
 function markRead(list: NotificationList, read: Notification): NotificationList {
   const index = list.items.findIndex((item) => sameId(item.id, read?.id));
   if (index < 0) return list;
+  // Marking a read record again counts nothing off.
+  const wasUnread = isUnread(list.items[index]);
   const items = [...list.items];
   items[index] = { ...items[index], status: 2 };
-  return { count: Math.max(0, list.count - 1), items };
+  return { count: Math.max(0, list.count - (wasUnread ? 1 : 0)), items };
 }
