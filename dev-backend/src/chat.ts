@@ -146,6 +146,31 @@ export function keepChatFile(
   };
 }
 
+/**
+ * A channel's message as one member's lists show it: named after the other side. The one
+ * who opened a centre, event or support conversation sees the centre, event or team; its
+ * staff see that person; in a conversation between two users each sees the other.
+ */
+export function asSeenBy(
+  store: DevStore,
+  channel: Channel,
+  message: Notification,
+  viewerId: number,
+): Notification {
+  const own = message.notify.author_id === viewerId;
+  const seen: Notification = { ...message, status: own && message.status < 2 ? 2 : message.status };
+  const staffChannel = !!(channel.programId || channel.groupId);
+  const otherId = staffChannel
+    ? viewerId === channel.members[0]
+      ? 0
+      : channel.members[0]
+    : (channel.members.find((id) => id !== viewerId) ?? 0);
+  const other = otherId ? store.account(otherId)?.user : undefined;
+  seen.fromuser = other ? authorOf(other) : null;
+  seen.title = other ? `${other.first_name} ${other.last_name}` : channel.title;
+  return seen;
+}
+
 /** Stores a message and pushes it to every other member's sockets. */
 export function postMessage(
   store: DevStore,
@@ -160,6 +185,6 @@ export function postMessage(
   const message = chatRecord(store, channel, author, text, store.stamp(), id, file);
   store.messages.push(message);
   for (const member of channel.members)
-    if (member !== author.id) pushes.pushToUser(member, message);
-  return message;
+    if (member !== author.id) pushes.pushToUser(member, asSeenBy(store, channel, message, member));
+  return asSeenBy(store, channel, message, author.id);
 }

@@ -136,3 +136,35 @@ describe('chat history and sending', () => {
     assert.equal(refused.status, 403);
   });
 });
+
+describe('conversations as each side lists them', () => {
+  let srv: Running;
+  before(async () => {
+    srv = await start();
+  });
+  after(() => srv.close());
+
+  const latest = async (email: string, password: string, channel: number) => {
+    const token = await srv.login(email, password);
+    const page = data<Page<Notification>>(
+      await srv.api('users/me/notifications/messages', { token }),
+    );
+    return page.data.find((m) => m.channel_id === channel)!;
+  };
+
+  it('names the centre for the one who wrote to it, and that person for its staff', async () => {
+    const forRider = await latest(rider.email, rider.password, PROGRAM_CHANNEL);
+    assert.equal(forRider.fromuser, null);
+    assert.equal(forRider.title, (forRider.program as { nazwa: string }).nazwa);
+    const forOrganiser = await latest(organiser.email, organiser.password, PROGRAM_CHANNEL);
+    assert.equal(forOrganiser.fromuser?.id, rider.id);
+    assert.equal(forOrganiser.title, 'Anna Nowak');
+  });
+
+  it('names the other user in a conversation of two', async () => {
+    const forRider = await latest(rider.email, rider.password, HOSTILE_CHANNEL);
+    assert.equal(forRider.fromuser?.id, stable.id);
+    const forStable = await latest(stable.email, stable.password, HOSTILE_CHANNEL);
+    assert.equal(forStable.fromuser?.id, rider.id);
+  });
+});

@@ -1,6 +1,6 @@
 import { Router, type Request } from 'express';
 import { closeSession, me, openSession, requireUser } from '../auth';
-import { channelFor, postMessage } from '../chat';
+import { asSeenBy, channelFor, postMessage } from '../chat';
 import type { Ctx } from '../context';
 import type { Channel } from '../data/account-items';
 import { forbidden, invalid, notFound, ok } from '../envelope';
@@ -256,10 +256,6 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     const ids = new Set(channelsOf(req).map((c) => c.id));
     return store.messages.filter((m) => ids.has(m.channel_id));
   };
-  /** A message as one member sees it: own messages are never unread. */
-  const seenBy = (m: Notification, userId: number): Notification =>
-    m.notify.author_id === userId && m.status < 2 ? { ...m, status: 2 } : m;
-
   const otherMembers = (c: Channel, userId: number) =>
     c.members
       .filter((id) => id !== userId)
@@ -285,7 +281,7 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
             m.fromuser?.first_name,
             m.fromuser?.last_name,
           );
-        return found ? [seenBy(m, userId)] : [];
+        return found ? [asSeenBy(store, c, m, userId)] : [];
       })
       .sort(newest);
   }

@@ -57,6 +57,18 @@ function fileOf(message: ChatMessage, siteUrl: string): ChatFile | null {
   };
 }
 
+/** What a message shows does not change: worked out once per message record. */
+const shownParts = new WeakMap<ChatMessage, { html: string; file: ChatFile | null }>();
+
+function partsOf(message: ChatMessage, siteUrl: string) {
+  let parts = shownParts.get(message);
+  if (!parts) {
+    parts = { html: linkifyText(message.notify?.message), file: fileOf(message, siteUrl) };
+    shownParts.set(message, parts);
+  }
+  return parts;
+}
+
 export function chatRows(
   chat: readonly ChatMessage[],
   userId: unknown,
@@ -71,6 +83,7 @@ export function chatRows(
     const lastOfRun = !after || authorOf(after) !== author;
     const gap = before ? message._date - before._date > TIME_GAP_MS : true;
     const stored = message.notify?.author?.profile_image;
+    const { html, file } = partsOf(message, siteUrl);
     return {
       message,
       own,
@@ -78,8 +91,8 @@ export function chatRows(
       name: !own && firstOfRun ? String(message.notify?.author?.first_name ?? '') : '',
       picture: !own && lastOfRun ? pictureAddress(stored, siteUrl) || DEFAULT_CHAT_PICTURE : '',
       authorId: author,
-      html: linkifyText(message.notify?.message),
-      file: fileOf(message, siteUrl),
+      html,
+      file,
     };
   });
 }
