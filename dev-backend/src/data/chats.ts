@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 // The demo conversations: the rider with the organiser's program (long enough to page
 // back), with the support team, and with another user whose texts and file names try to
 // be markup. A load test may add one more conversation of any length.
@@ -16,11 +17,40 @@ export const LONG_CHANNEL = 504;
 /** Set by the demo's hostile texts if the app ever ran them. */
 export const CHAT_SCRIPT_FLAG = '__chatScriptRan';
 
-// The smallest PNG there is: one transparent pixel.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A plain picture of one colour, as PNG: the demo's attached photo. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(body.length);
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), body]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(typed));
+    return Buffer.concat([head, typed, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill([r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array(height).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const TINY_PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
   'latin1',
@@ -133,7 +163,11 @@ export function seedChats(store: DevStore, longChat = 0): void {
   const flag = `window.${CHAT_SCRIPT_FLAG}=1`;
   const picture: NotifyFile = {
     id: 613,
-    file: store.uploads.keepAs('chat-613', { type: 'image/png', body: PIXEL_PNG }, 'png'),
+    file: store.uploads.keepAs(
+      'chat-613',
+      { type: 'image/png', body: solidPng(120, 80, [139, 94, 60]) },
+      'png',
+    ),
     filename: `"><img src=x onerror="${flag}">.png`,
     image: true,
   };
