@@ -13,6 +13,7 @@
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../test/find-chromium.mjs';
 import { ensureBuild, startServers } from '../test/servers.mjs';
+import { exitOnMissingFigures, quantile, round, sleep } from './figures.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4380);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4480);
@@ -34,13 +35,6 @@ if (!executablePath) {
 }
 ensureBuild();
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const quantile = (values, q) => {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const round = (value, digits = 1) => Number(value.toFixed(digits));
 const sum = (values) => values.reduce((a, b) => a + b, 0);
 
 const servers = await startServers({
@@ -254,14 +248,5 @@ try {
   servers.stop();
 }
 
-// A figure that is not a number means the tool measured nothing: that fails in any mode.
-const missing = Object.entries(results).flatMap(([name, figures]) =>
-  Object.entries(figures)
-    .filter(([, value]) => typeof value === 'number' && !Number.isFinite(value))
-    .map(([key]) => `${name}: ${key}`),
-);
-if (missing.length) {
-  console.error(`\nNo figure for ${missing.join(', ')}`);
-  process.exit(1);
-}
+exitOnMissingFigures(results);
 console.log(QUICK ? '\nQuick run: every figure measured.' : '\nEvery figure measured.');

@@ -13,6 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonContent, IonicModule, ModalController } from '@ionic/angular';
@@ -102,6 +103,7 @@ export class ChatComponent implements OnInit, AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
+  private readonly destroyRef = inject(DestroyRef);
 
   // Plain inputs with setters: the modal controller assigns them directly, the inline
   // pane through bindings; either way one restart follows a round of changes.
@@ -172,7 +174,7 @@ export class ChatComponent implements OnInit, AfterViewInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.following?.unsubscribe();
       this.timers.forEach(clearTimeout);
       this.generation++;
@@ -186,6 +188,7 @@ export class ChatComponent implements OnInit, AfterViewInit {
       .pipe(
         filter((user) => !!user?.id),
         take(1),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((user) => {
         this.userId.set(Number(user!.id));
