@@ -15,6 +15,7 @@ const server = createDevServer({
   // The app's settings point `siteUrl` at this server.
   siteUrl: process.env['DEV_SITE_URL'] || `http://127.0.0.1:${port}`,
   liveClassStarts: Number(process.env['DEV_LIVE_CLASS_STARTS']) || undefined,
+  longChat: Number(process.env['DEV_LONG_CHAT']) || undefined,
 });
 
 server

@@ -34,6 +34,8 @@ export interface DevServerOptions {
   siteUrl?: string;
   /** Starters of the running event's class on course, for load tests (default: the demo's). */
   liveClassStarts?: number;
+  /** Messages of an extra conversation of the demo rider, for load tests (default: none). */
+  longChat?: number;
 }
 
 export interface DevServer {
@@ -47,7 +49,12 @@ export interface DevServer {
 }
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
-  const store = new DevStore(options.now, options.siteUrl, options.liveClassStarts ?? 0);
+  const store = new DevStore(
+    options.now,
+    options.siteUrl,
+    options.liveClassStarts ?? 0,
+    options.longChat ?? 0,
+  );
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);

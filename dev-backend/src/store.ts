@@ -10,6 +10,7 @@ import {
 import { organiserStable, riderStable } from './data/stable';
 import { buildStarts, eventPairs, type Pair, type Start } from './data/competitions';
 import { articles } from './data/articles';
+import { seedChats } from './data/chats';
 import { ads, translations, type AdRecord } from './data/content';
 import { RUNNING_EVENT_ID, events } from './data/events';
 import {
@@ -105,6 +106,8 @@ export class DevStore {
     readonly siteUrl = DEFAULT_SITE_URL,
     /** Starters of the class on course of the running event, when above 0: for load tests. */
     private readonly liveClassStarts = 0,
+    /** Messages of one more conversation of the rider's, when above 0: for load tests. */
+    private readonly longChat = 0,
   ) {
     this.today = localToday(now());
     this.events = events(this.today, this.programs, siteUrl);
@@ -353,64 +356,6 @@ export class DevStore {
     // A code whose event was taken down: known, but it leads nowhere.
     this.qrAccess.set('QGONE', null);
 
-    // One conversation between the rider and the organiser's program, and one
-    // with the support group.
-    const program = this.program(101)!;
-    this.channels.push(
-      {
-        id: 501,
-        title: program.nazwa,
-        members: [rider.id, organiser.id],
-        programId: 101,
-        eventId: RUNNING_EVENT_ID,
-        groupId: 0,
-      },
-      {
-        id: 502,
-        title: 'Wsparcie techniczne',
-        members: [rider.id, admin.id],
-        programId: 0,
-        eventId: 0,
-        groupId: SUPPORT_GROUP.id,
-      },
-    );
-    const msg = (
-      id: number,
-      channel: number,
-      author: User,
-      text: string,
-      days: number,
-      time: string,
-      status = 2,
-    ) =>
-      this.messages.push({
-        ...notification(
-          id,
-          author,
-          text,
-          `message_channel,${channel}`,
-          stamp(addDays(today, -days), time),
-        ),
-        channel_id: channel,
-        status,
-        program:
-          channel === 501
-            ? { id: program.id, nazwa: program.nazwa, logo_plik: program.logo_plik }
-            : null,
-        group: channel === 502 ? { ...SUPPORT_GROUP } : null,
-      });
-    msg(601, 501, rider, 'Dzień dobry, czy są jeszcze wolne boksy stałe?', 3, '18:02:00');
-    msg(602, 501, organiser, 'Dzień dobry, tak – zarezerwowaliśmy boks nr 14.', 3, '18:40:00');
-    msg(
-      603,
-      501,
-      organiser,
-      'Prosimy o przyjazd do 20:00, biuro będzie otwarte.',
-      1,
-      '09:15:00',
-      0,
-    );
-    msg(604, 502, rider, 'Nie widzę wyników mojej córki z zeszłego tygodnia.', 6, '21:00:00');
-    msg(605, 502, admin, 'Wyniki są już podpięte pod profil zawodnika.', 5, '08:30:00');
+    seedChats(this, this.longChat);
   }
 }

@@ -35,6 +35,13 @@ export class Uploads {
     return `/files/uploads/${name}`;
   }
 
+  /** Keeps a file already checked by the caller, with the extension given. */
+  keepAs(prefix: string, file: StoredFile, extension: string): string {
+    const name = `${prefix}-${++this.count}.${extension}`;
+    this.files.set(name, file);
+    return `/files/uploads/${name}`;
+  }
+
   get(name: string): StoredFile | undefined {
     return this.files.get(name);
   }

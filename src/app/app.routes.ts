@@ -198,6 +198,20 @@ export const appRoutes: Routes = [
             } satisfies RouteData,
           },
           {
+            path: 'messages',
+            loadComponent: () =>
+              import('./user-account/messages/messages.page').then((m) => m.AccountMessagesPage),
+            canActivate: [AuthGuard],
+            data: {
+              title: 'N.wiadomosci',
+              u_rl: 'account/messages',
+              icon: 'chatbox-outline',
+              userRequired: true,
+              roles: null,
+              type: null,
+            } satisfies RouteData,
+          },
+          {
             path: 'profile',
             loadComponent: () =>
               import('./user-account/profile/profile.page').then((m) => m.ProfilePage),

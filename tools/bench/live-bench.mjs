@@ -12,6 +12,7 @@
 import { chromium } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from '../test/find-chromium.mjs';
 import { ensureBuild, startServers } from '../test/servers.mjs';
+import { exitOnMissingFigures, quantile, round, sleep } from './figures.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4360);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4460);
@@ -47,14 +48,6 @@ if (!executablePath) {
   process.exit(1);
 }
 ensureBuild();
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const quantile = (values, q) => {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const round = (value, digits = 1) => Number(value.toFixed(digits));
 
 /** One show-jumping start as the scoring system sends it, marked in its points field. */
 function liveMessage(seq, mark) {
@@ -411,16 +404,7 @@ try {
   servers.stop();
 }
 
-// A figure that is not a number means the tool measured nothing: that fails in any mode.
-const missing = Object.entries(results).flatMap(([name, figures]) =>
-  Object.entries(figures)
-    .filter(([, value]) => typeof value === 'number' && !Number.isFinite(value))
-    .map(([key]) => `${name}: ${key}`),
-);
-if (missing.length) {
-  console.error(`\nNo figure for ${missing.join(', ')}`);
-  process.exit(1);
-}
+exitOnMissingFigures(results);
 if (QUICK) {
   console.log('\nQuick run: every figure measured, targets not checked.');
   process.exit(0);

@@ -3,6 +3,7 @@ import type { Ctx } from '../context';
 import { notification } from '../data/account-items';
 import { envelope, invalid, ok } from '../envelope';
 import { int, params, text } from '../params';
+import { channelFor, postMessage } from '../chat';
 import { scoreChannel } from '../socket';
 
 const TEST_ERROR = 'FORM.blad_testowy';
@@ -70,6 +71,20 @@ export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): 
     if (userId) pushes.pushToUser(userId, data);
     else pushes.pushToAll(data);
     ok(res, { sent: data });
+  });
+
+  // {fromUserId, channel | toUserId, message}: a chat message written as another user,
+  // stored and pushed to the other members as the app's own send would be.
+  r.post('/dev/chat', (req, res) => {
+    const b = params(req);
+    const author = store.account(int(b['fromUserId']))?.user;
+    if (!author) throw invalid({ fromUserId: ['FORM.niepoprawna_wartosc'] });
+    if (!text(b['message'])) throw invalid({ message: ['FORM.pole_wymagane'] });
+    const channel = channelFor(store, author, {
+      channel: int(b['channel']),
+      user: int(b['toUserId']),
+    });
+    ok(res, postMessage(store, pushes, channel, author, text(b['message'])));
   });
 
   // {programId, message}: one score message on "score.update.2.<programId>".

@@ -1,7 +1,8 @@
 import { Router, type Request } from 'express';
-import { closeSession, hasRightIn, hasRole, me, openSession, requireUser } from '../auth';
+import { closeSession, me, openSession, requireUser } from '../auth';
+import { asSeenBy, channelFor, postMessage } from '../chat';
 import type { Ctx } from '../context';
-import { notification, type Channel } from '../data/account-items';
+import type { Channel } from '../data/account-items';
 import { forbidden, invalid, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { idParam, int, matches, params, text } from '../params';
@@ -51,14 +52,6 @@ const newest = (a: Notification, b: Notification) =>
 
 export function usersRoutes({ store, pushes }: Ctx): Router {
   const r = Router();
-
-  const author = (u: User) => ({
-    id: u.id,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    profile_image: u.profile_image,
-    badge: u.badge,
-  });
 
   r.post('/users/login', (req, res) => {
     const b = params(req);
@@ -270,10 +263,6 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     const ids = new Set(channelsOf(req).map((c) => c.id));
     return store.messages.filter((m) => ids.has(m.channel_id));
   };
-  /** A message as one member sees it: own messages are never unread. */
-  const seenBy = (m: Notification, userId: number): Notification =>
-    m.notify.author_id === userId && m.status < 2 ? { ...m, status: 2 } : m;
-
   const otherMembers = (c: Channel, userId: number) =>
     c.members
       .filter((id) => id !== userId)
@@ -299,7 +288,7 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
             m.fromuser?.first_name,
             m.fromuser?.last_name,
           );
-        return found ? [seenBy(m, userId)] : [];
+        return found ? [asSeenBy(store, c, m, userId)] : [];
       })
       .sort(newest);
   }
@@ -341,95 +330,15 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     const b = params(req);
     const file = req.files?.find((f) => f.field === 'file');
     if (!text(b['message']) && !file) throw invalid({ message: ['FORM.pole_wymagane'] });
-    const channel = findOrOpenChannel(req, b);
-    const id = store.seq('notification', 1000);
-    const created = store.stamp();
-    const message: Notification = {
-      ...notification(
-        id,
-        author(user),
-        text(b['message']),
-        `message_channel,${channel.id}`,
-        created,
-      ),
-      channel_id: channel.id,
-      status: 0,
-    };
-    if (file) {
-      message.notify.files = [
-        {
-          id,
-          file: `data:${file.contentType};base64,${file.data.toString('base64')}`,
-          filename: file.filename,
-          image: file.contentType.startsWith('image/'),
-        },
-      ];
-    }
-    if (channel.programId) {
-      const p = store.program(channel.programId);
-      message.program = p ? { id: p.id, nazwa: p.nazwa, logo_plik: p.logo_plik } : null;
-    }
-    if (channel.groupId) message.group = { ...store.supportGroup };
-    store.messages.push(message);
-    for (const member of channel.members)
-      if (member !== user.id) pushes.pushToUser(member, message);
-    ok(res, message);
+    const channel = channelFor(store, user, {
+      channel: int(b['channel']),
+      user: int(b['user']),
+      group: int(b['group']),
+      program: int(b['program']),
+      event: int(b['event']),
+    });
+    ok(res, postMessage(store, pushes, channel, user, text(b['message']), file));
   });
-
-  function findOrOpenChannel(req: Request, b: Record<string, unknown>) {
-    const user = me(req);
-    if (int(b['channel'])) {
-      const channel = store.channels.find((c) => c.id === int(b['channel']));
-      if (!channel) throw notFound();
-      if (!channel.members.includes(user.id)) throw forbidden();
-      return channel;
-    }
-    let members: number[] = [];
-    let title = '';
-    let programId = 0;
-    let eventId = 0;
-    let groupId = 0;
-    if (int(b['user'])) {
-      const other = store.account(int(b['user']));
-      if (!other) throw invalid({ user: ['FORM.niepoprawna_wartosc'] });
-      members = [other.user.id];
-      title = `${other.user.first_name} ${other.user.last_name}`;
-    } else if (int(b['group'])) {
-      groupId = int(b['group']);
-      members = store.accounts.filter((a) => hasRole(a.user, 'system')).map((a) => a.user.id);
-      title = 'Wsparcie techniczne';
-    } else if (int(b['program']) || int(b['event'])) {
-      const event = int(b['event']) ? store.event(int(b['event'])) : undefined;
-      if (int(b['event']) && !event) throw invalid({ event: ['FORM.niepoprawna_wartosc'] });
-      programId = event?.id_programu ?? int(b['program']);
-      eventId = event?.id ?? 0;
-      const program = store.program(programId);
-      if (!program) throw invalid({ program: ['FORM.niepoprawna_wartosc'] });
-      // Everyone with an active right in the program reads its conversations.
-      members = store.accounts.filter((a) => hasRightIn(a.user, programId)).map((a) => a.user.id);
-      title = program.nazwa;
-    } else {
-      throw invalid({ channel: ['FORM.pole_wymagane'] });
-    }
-    const existing = store.channels.find(
-      (c) =>
-        c.programId === programId &&
-        c.groupId === groupId &&
-        c.members.includes(user.id) &&
-        (programId || groupId || members.every((m) => c.members.includes(m))),
-    );
-    if (existing) return existing;
-    const channel = {
-      id: store.seq('channel', 1000),
-      title,
-      members: [...new Set([user.id, ...members])],
-      programId,
-      eventId,
-      groupId,
-    };
-    store.channels.push(channel);
-    return channel;
-  }
 
   return r;
 }

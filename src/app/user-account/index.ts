@@ -23,3 +23,7 @@ export { openRecordEdit } from './stable/open-record-edit';
 export type { RecordEditor } from './stable/open-record-edit';
 export { HorseEditComponent } from './horses/horse-edit.component';
 export { RiderEditComponent } from './riders/rider-edit.component';
+export { ChatOpener } from './chat/chat-opener';
+export type { ChatOpening } from './chat/chat-opener';
+export { MessagesComponent } from './messages/messages.component';
+export { ChatComponent } from './chat/chat.component';

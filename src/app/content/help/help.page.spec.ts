@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { page } from '../../core/testing/list-fixtures';
 import { stubPageFrame } from '../../ui/testing/frame-stubs';
 import { ContentTestBed, configureContentTestBed, flush } from '../testing/content-test-bed';
+import { ChatOpener } from '../../user-account';
 import { HelpPage } from './help.page';
 
 const items = [
@@ -49,5 +50,23 @@ describe('HelpPage', () => {
     await flush();
     expect(navigate).toHaveBeenCalledWith('/help/301');
     expect(bed.link).toHaveBeenCalledWith('https://rules.test/a', '_blank');
+  });
+
+  it('asks for the support chat once however often the card is pressed', async () => {
+    const { fixture, el } = await open();
+    let done!: (shown: boolean) => void;
+    const openSupport = vi
+      .spyOn(TestBed.inject(ChatOpener), 'openSupport')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (done = resolve)));
+    const card = el.querySelector<HTMLButtonElement>('[data-test="help-chat"]')!;
+    card.click();
+    fixture.detectChanges();
+    card.click();
+    expect(openSupport).toHaveBeenCalledTimes(1);
+    expect(card.disabled).toBe(true);
+    done(true);
+    await flush();
+    fixture.detectChanges();
+    expect(card.disabled).toBe(false);
   });
 });

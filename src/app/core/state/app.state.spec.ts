@@ -706,6 +706,30 @@ describe('AppState', () => {
         { notifications: list(0, note(1, 2)), messages: EMPTY },
       ],
       [
+        'marking a read one again counts nothing off',
+        {
+          notifications: list(1, note(1), note(2, 2)),
+          messages: list(1, chat(5, 3, 2), chat(6, 4)),
+        },
+        () => new SetNotifyAsRead(note(2, 2)),
+        {
+          notifications: list(1, note(1), note(2, 2)),
+          messages: list(1, chat(5, 3, 2), chat(6, 4)),
+        },
+      ],
+      [
+        'a read channel entry marked again keeps the message counter',
+        { notifications: EMPTY, messages: list(1, chat(5, 3, 2), chat(6, 4)) },
+        () => new SetMessageAsRead(chat(5, 3, 2)),
+        { notifications: EMPTY, messages: list(1, chat(5, 3, 2), chat(6, 4)) },
+      ],
+      [
+        'a stored counter below 0 counts from 0',
+        { notifications: list(-3, note(1)), messages: EMPTY },
+        () => new AddNotify([note(2)]),
+        { notifications: list(1, listed(note(2)), note(1)), messages: EMPTY },
+      ],
+      [
         'marking one that is not listed changes nothing',
         { notifications: list(2, note(1)), messages: EMPTY },
         () => new SetNotifyAsRead(note(8)),

@@ -510,7 +510,9 @@ function withParsedData(item: Notification): Notification {
 function markRead(list: NotificationList, read: Notification): NotificationList {
   const index = list.items.findIndex((item) => sameId(item.id, read?.id));
   if (index < 0) return list;
+  // Marking a read record again counts nothing off.
+  const wasUnread = isUnread(list.items[index]);
   const items = [...list.items];
   items[index] = { ...items[index], status: 2 };
-  return { count: Math.max(0, list.count - 1), items };
+  return { count: Math.max(0, list.count - (wasUnread ? 1 : 0)), items };
 }

@@ -8,6 +8,7 @@ import { AdsComponent } from '../../ui/ads/ads.component';
 import { Event } from '../../core/models/event';
 import { EventContactPage, contactValue } from './event-contact.page';
 import { FakeEventStore } from '../../core/testing/fake-event-store';
+import { ChatOpener } from '../../user-account';
 
 @Component({ selector: 'app-ads', template: '' })
 class AdsStubComponent {}
@@ -44,11 +45,20 @@ describe('EventContactPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
+  const chat = { open: vi.fn().mockResolvedValue(true) };
+  const dismiss = vi.fn().mockResolvedValue(true);
+
   beforeEach(() => {
     store = new FakeEventStore();
     top = undefined;
+    chat.open.mockClear();
+    dismiss.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: Store, useValue: store }],
+      providers: [
+        provideTranslateService(),
+        { provide: Store, useValue: store },
+        { provide: ChatOpener, useValue: chat },
+      ],
     });
     TestBed.overrideComponent(EventContactPage, {
       remove: { imports: [AdsComponent] },
@@ -57,7 +67,7 @@ describe('EventContactPage', () => {
         providers: [
           {
             provide: ModalController,
-            useFactory: () => ({ getTop: async () => top, dismiss: vi.fn() }),
+            useFactory: () => ({ getTop: async () => top, dismiss }),
           },
         ],
       },
@@ -92,5 +102,18 @@ describe('EventContactPage', () => {
     const el = await open({ id: 1 });
 
     expect(!!el.querySelector('[data-test=contact-close]')).toBe(header);
+  });
+
+  it.each([
+    ['as a modal, which closes first', {}, 1],
+    ['as a tab', undefined, 0],
+  ])('starts a chat with the event %s', async (_name, modal, closed) => {
+    top = modal;
+    const el = await open({ id: 7 });
+    el.querySelector<HTMLElement>('[data-test=contact-chat]')!.click();
+    await vi.waitFor(() =>
+      expect(chat.open).toHaveBeenCalledWith({ toEvent: expect.objectContaining({ id: 7 }) }),
+    );
+    expect(dismiss).toHaveBeenCalledTimes(closed);
   });
 });

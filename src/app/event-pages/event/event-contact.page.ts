@@ -8,9 +8,18 @@ import {
 } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { arrowBack, call, close, informationCircle, mail, person } from 'ionicons/icons';
+import {
+  arrowBack,
+  call,
+  chatbubblesOutline,
+  close,
+  informationCircle,
+  mail,
+  person,
+} from 'ionicons/icons';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { Event } from '../../core/models/event';
+import { ChatOpener } from '../../user-account';
 import { injectShownEvent } from './event-page-event';
 
 type ContactField = 'kontakt_nazwa' | 'kontakt_telefon' | 'kontakt_email' | 'kontakt_tekst';
@@ -39,6 +48,7 @@ const SERVICES = ['boksy_manager', 'boksy_kowal', 'boksy_weterynarz'] as const;
 })
 export class EventContactPage implements OnInit {
   private readonly modals = inject(ModalController);
+  private readonly chat = inject(ChatOpener);
 
   readonly event = injectShownEvent();
   readonly isModal = signal(false);
@@ -67,6 +77,7 @@ export class EventContactPage implements OnInit {
     call,
     mail,
     info: informationCircle,
+    chat: chatbubblesOutline,
   };
 
   ngOnInit(): void {
@@ -74,6 +85,13 @@ export class EventContactPage implements OnInit {
       .getTop()
       .then((top) => this.isModal.set(!!top))
       .catch(() => this.isModal.set(false));
+  }
+
+  /** A conversation with the event; the card's own modal gives way to the chat. */
+  async showChat(event: Event): Promise<void> {
+    // Closed first: the sign-in road would otherwise only close this modal.
+    if (this.isModal()) await this.modals.dismiss();
+    await this.chat.open({ toEvent: event });
   }
 
   dismiss(): void {

@@ -13,6 +13,7 @@ import { ShareButtonDirective } from '../../ui/share/share-button.directive';
 import { Competition, Event } from '../../core/models/event';
 import { EventPage, messageExcerpt } from './event.page';
 import { FakeEventStore } from '../../core/testing/fake-event-store';
+import { ChatOpener } from '../../user-account';
 
 @Component({ selector: 'app-ads', template: '' })
 class AdsStubComponent {}
@@ -57,8 +58,11 @@ describe('EventPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const all = (selector: string) => Array.from(el().querySelectorAll<HTMLElement>(selector));
 
+  const chat = { open: vi.fn().mockResolvedValue(true) };
+
   beforeEach(() => {
     store = new FakeEventStore();
+    chat.open.mockClear();
     link = vi.fn().mockResolvedValue(undefined);
     TestBed.overrideComponent(EventPage, {
       remove: { imports: [AdsComponent, ShareButtonDirective] },
@@ -74,8 +78,15 @@ describe('EventPage', () => {
         { provide: Store, useValue: store },
         { provide: GlobalService, useValue: { link } },
         { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, siteUrl: 'https://site.test' } },
+        { provide: ChatOpener, useValue: chat },
       ],
     });
+  });
+
+  it('starts a chat with the shown event from its header', () => {
+    open(fixtureEvent());
+    el().querySelector<HTMLElement>('[data-test="event-chat"]')!.click();
+    expect(chat.open).toHaveBeenCalledWith({ toEvent: expect.objectContaining({ id: 12 }) });
   });
 
   describe('pull-to-refresh', () => {

@@ -19,6 +19,7 @@ import { Store } from '@ngxs/store';
 import {
   arrowForward,
   call,
+  chatbox,
   chevronBack,
   chevronForward,
   flag,
@@ -34,6 +35,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { EventGetEvent } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
+import { ChatOpener } from '../../user-account';
 import { Competition, Event, EventAlert } from '../../core/models/event';
 import { EventContactPage } from './event-contact.page';
 import { EventMsgComponent } from './event-msg.component';
@@ -87,6 +89,7 @@ export class EventPage {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly global = inject(GlobalService);
+  private readonly chat = inject(ChatOpener);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(APP_SETTINGS);
   private readonly zone = inject(NgZone);
@@ -137,6 +140,7 @@ export class EventPage {
 
   protected readonly icons = {
     call,
+    chat: chatbox,
     location,
     share: shareSocial,
     warning,
@@ -187,6 +191,12 @@ export class EventPage {
       cssClass: 'wm-modal',
     });
     await modal.present();
+  }
+
+  /** A new conversation with this event's organiser; a visitor signs in first. */
+  showChat(): void {
+    const event = this.event();
+    if (event) void this.chat.open({ toEvent: event });
   }
 
   async showMessage(msg: EventAlert): Promise<void> {

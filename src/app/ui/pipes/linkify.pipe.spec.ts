@@ -1,4 +1,4 @@
-import { LinkifyPipe } from './linkify.pipe';
+import { LinkifyPipe, linkifyText } from './linkify.pipe';
 
 const link = (address: string) => `<a href="${address}" target="_blank">${address}</a>`;
 
@@ -86,5 +86,24 @@ describe('LinkifyPipe', () => {
   it('gives the empty text for a missing one', () => {
     expect(linkify(null)).toBe('');
     expect(linkify(undefined)).toBe('');
+  });
+});
+
+describe('linkifyText', () => {
+  it.each([
+    [
+      'tags show as typed',
+      '<b onclick="x()">hi</b>',
+      '&lt;b onclick=&quot;x()&quot;&gt;hi&lt;/b&gt;',
+    ],
+    [
+      'an address in angle brackets links the address alone',
+      '<https://a.example/x?a=1&b=2>',
+      '&lt;<a href="https://a.example/x?a=1&amp;b=2" target="_blank">https://a.example/x?a=1&amp;b=2</a>&gt;',
+    ],
+    ['quotes and ampersands stay text', `Tom & "Jerry's"`, 'Tom &amp; &quot;Jerry&#39;s&quot;'],
+    ['nothing for no text', null, ''],
+  ])('%s', (_name, text, html) => {
+    expect(linkifyText(text)).toBe(html);
   });
 });

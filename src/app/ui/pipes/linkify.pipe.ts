@@ -38,6 +38,35 @@ export class LinkifyPipe implements PipeTransform {
   }
 }
 
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+/**
+ * Plain text (a chat message, say) as markup: everything in it stays text, tags show as
+ * typed, and only its addresses become links opening in a new window. The addresses are
+ * found in the text as written, so "<http://x.pl>" links "http://x.pl".
+ */
+export function linkifyText(value: string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  let out = '';
+  let last = 0;
+  for (const found of text.matchAll(ADDRESS)) {
+    const address = escapeText(found[0]);
+    out += escapeText(text.slice(last, found.index));
+    out += `<a href="${address}" target="_blank">${address}</a>`;
+    last = found.index + found[0].length;
+  }
+  return out + escapeText(text.slice(last));
+}
+
 function linkAddresses(plain: string): string {
   // The address holds no quote, "<" or ">", so it is safe inside the attribute as found.
   return plain.replace(ADDRESS, (address) => `<a href="${address}" target="_blank">${address}</a>`);
