@@ -41,7 +41,7 @@ describe('notification list', () => {
       assert.ok(kinds.has(kind), `a notification with the action kind "${kind}"`);
     }
     const chats = page.data.filter((n) => n.channel_id > 0);
-    assert.deepEqual(chats.map((n) => n.channel_id).sort(), [501, 502]);
+    assert.deepEqual(chats.map((n) => n.channel_id).sort(), [501, 502, 503]);
     // The organiser's last message in 501 is unread; the rider's own are read.
     assert.equal(chats.find((n) => n.channel_id === 501)!.status, 0);
     const sorted = [...page.data].sort(

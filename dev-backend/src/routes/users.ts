@@ -245,7 +245,9 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     // A message is read by whom it was written to; its author's reading changes nothing.
     if (own) own.status = 2;
     else if (message!.notify.author_id !== me(req).id) message!.status = 2;
-    ok(res, own ?? seenBy(message!, me(req).id));
+    if (own) return void ok(res, own);
+    const channel = store.channels.find((c) => c.id === message!.channel_id)!;
+    ok(res, asSeenBy(store, channel, message!, me(req).id));
   });
 
   r.get('/users/me/notifications/setallread', (req, res) => {
