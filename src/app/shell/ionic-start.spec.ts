@@ -13,7 +13,7 @@ import {
 } from '@angular/router';
 import { defineCustomElements } from '@ionic/core/loader';
 import { Subject } from 'rxjs';
-import { InfiniteScrollCode } from './infinite-scroll-code';
+import { InfiniteScrollCode } from '../core/infinite-scroll-code';
 import { provideIonic } from './ionic-start';
 
 vi.mock('@ionic/core/loader', () => ({ defineCustomElements: vi.fn(() => Promise.resolve()) }));

@@ -27,7 +27,7 @@ import {
 import { IonicConfig, setupConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 import { filter, firstValueFrom } from 'rxjs';
-import { InfiniteScrollCode } from './infinite-scroll-code';
+import { InfiniteScrollCode } from '../core/infinite-scroll-code';
 
 /** The element the server renders the app into. */
 export const APP_ROOT_SELECTOR = 'app-root';

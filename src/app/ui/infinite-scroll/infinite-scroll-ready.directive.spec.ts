@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defineCustomElements } from '@ionic/core/loader';
-import { InfiniteScrollCode } from '../../core/root/infinite-scroll-code';
+import { InfiniteScrollCode } from '../../core/infinite-scroll-code';
 import { InfiniteScrollReadyDirective } from './infinite-scroll-ready.directive';
 
 const OUTSIDE = '<ion-infinite-scroll> must be used inside ion-content.';

@@ -1,5 +1,5 @@
 import { Directive, TemplateRef, ViewContainerRef, effect, inject } from '@angular/core';
-import { InfiniteScrollCode } from '../../core/root/infinite-scroll-code';
+import { InfiniteScrollCode } from '../../core/infinite-scroll-code';
 
 /**
  * Put on an `ion-infinite-scroll` as `*appInfiniteScrollReady`: draws it once Ionic has its
