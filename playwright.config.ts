@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 2,
+  // Each test has its own account and waits for conditions, so more workers only add load.
+  workers: Number(process.env['E2E_WORKERS'] ?? 4),
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {

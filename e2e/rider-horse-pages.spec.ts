@@ -1,6 +1,5 @@
 import { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { backend, storedAppState } from './support/backend';
-import { answerConsent } from './support/consent';
+import { backend } from './support/backend';
 import { FRESH_PASSWORD, freshAccount } from './support/fresh-account';
 import { RIDER, signIn } from './support/sign-in';
 import { expect, test } from './support/test';
@@ -149,13 +148,6 @@ async function confirm(page: Page): Promise<void> {
   await alert.locator('.confirm-button').click();
   await expect(alert).toHaveCount(0);
 }
-
-// The consent question comes a few seconds after the start and takes the focus from the
-// sign-in form: answer it first, once per browser (it stays answered for a year).
-test.beforeEach(async ({ page }) => {
-  await page.goto('/login');
-  await answerConsent(page);
-});
 
 for (const kind of KINDS) {
   test.describe(`the ${kind.kind} page`, () => {
