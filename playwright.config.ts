@@ -13,7 +13,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  // Each test has its own account and waits for conditions, so more workers only add load.
+  // Tests keep their own accounts and wait for conditions, so they may run side by side.
   workers: Number(process.env['E2E_WORKERS'] ?? 4),
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
