@@ -29,11 +29,7 @@ test.describe('confirmation', () => {
     await page.goto('/account/dashboard');
     await signIn(page, RIDER.email, RIDER.password);
     await expect(page).toHaveURL(/\/account\/dashboard$/);
-    // The consent question comes a few seconds after the start and covers the foot of the
-    // page, the sign-out entry with it; on a busy machine that is before the first tap.
-    const consent = page.locator('ion-popover.popover-popup');
-    await consent.getByRole('button', { name: 'Confirm' }).click();
-    await expect(consent).toHaveCount(0);
+    // The consent question, which may cover the sign-out entry, is the fixture's to answer.
 
     await page.locator('app-dashboard [data-test="logout"]').click();
     const question = page.locator('ion-alert');
