@@ -95,6 +95,8 @@ test.describe('notifications', () => {
   test('each action kind opens its page, and parameters that are no ids open nothing', async ({
     page,
   }) => {
+    // Some twenty page loads in one test: a busy machine needs more than the usual minute.
+    test.slow();
     const { api, email, id } = await account('actions');
     // Another user writes first, so the list holds that conversation.
     const other = await account('actions-other');
