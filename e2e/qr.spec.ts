@@ -134,7 +134,8 @@ test.describe('QR scanner', () => {
     const tab = context.waitForEvent('page');
     await question.getByRole('button', { name: 'Open' }).click();
     await expect(await tab).toHaveURL(OUTSIDE);
-    expect(opened).toHaveLength(1);
+    // The accessibility check reads pages in a blank tab of its own; only real ones count.
+    expect(opened.filter((url) => url !== 'about:blank')).toEqual([OUTSIDE]);
     await expect(page).toHaveURL(/\/account\/qrcode$/);
   });
 
