@@ -1,6 +1,8 @@
 import { devices } from '@playwright/test';
 import { Page, expect, test } from './support/test';
 import { clientReady } from './support/client-ready';
+import { openSignedIn } from './support/fresh-account';
+import { RIDER } from './support/sign-in';
 
 /** The public pages, each with what shows once its content has come. */
 const PAGES = [
@@ -70,6 +72,37 @@ test.describe('accessibility on a phone', () => {
     // The toast closes itself after a few seconds: checked while it shows.
     await accessibility.check(page);
   });
+});
+
+/**
+ * The demo rider's account pages, each with what shows once its content has come: riders 1
+ * and 18 and horse 1 hold papers that are valid and papers that are not.
+ */
+const ACCOUNT_PAGES = [
+  { path: '/account/dashboard', ready: 'app-dashboard [data-test="/account/profile"]' },
+  { path: '/account/riders', ready: 'app-riders app-record-row' },
+  { path: '/account/riders/1', ready: 'app-rider [data-test="panel-medical-on"]' },
+  { path: '/account/riders/18', ready: 'app-rider [data-test="panel-medical-off"]' },
+  { path: '/account/horses', ready: 'app-horses app-record-row' },
+  { path: '/account/horses/1', ready: 'app-horse [data-test="panel-passport-on"]' },
+  { path: '/account/events', ready: 'app-events [data-test="event-card"]' },
+  { path: '/account/center', ready: 'app-center [data-test="header-title"]' },
+  { path: '/account/profile', ready: 'app-profile [data-test="profile-name"]' },
+];
+
+// The other browser tests see the account pages in the light theme; each page here is
+// checked as the next one opens, and the last when the test ends.
+test('the account pages in the dark theme', async ({ page }) => {
+  // Nine pages, each read by axe: more than one page's time.
+  test.slow();
+  await openSignedIn(page, '/account/dashboard', RIDER.email, RIDER.password);
+  await darkTheme(page);
+  for (const { path, ready } of ACCOUNT_PAGES) {
+    await page.goto(path);
+    await clientReady(page);
+    await expect(page.locator(ready).first()).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/theme-dark/);
+  }
 });
 
 test.describe('accessibility checks', () => {
