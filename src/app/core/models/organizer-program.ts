@@ -1,13 +1,7 @@
-/** Kind of a catalogue entry, with the flags of what it is. */
-export interface CatalogType {
-  id: number;
-  katalog?: number;
-  zawody?: number;
-  osrodek?: number;
-  szkola?: number;
-  transport?: number;
-  [field: string]: unknown;
-}
+import { CatalogParam } from './catalog-param';
+import { CatalogType } from './catalog-type';
+
+export type { CatalogType };
 
 /** An organiser's installation of the desktop system, also a centre of the catalogue. */
 export interface OrganizerProgram {
@@ -16,5 +10,7 @@ export interface OrganizerProgram {
   typ?: CatalogType;
   nazwa?: string;
   logo_plik?: string;
+  /** Only the options the program has, under their groups. */
+  paramsTree?: CatalogParam[];
   [field: string]: unknown;
 }
