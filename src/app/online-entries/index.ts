@@ -1,0 +1,29 @@
+export type {
+  Entry,
+  EntryBoxDay,
+  EntryClass,
+  EntryClassRow,
+  EntryCompanion,
+  EntryConsents,
+  EntryEvent,
+  EntryHorse,
+  EntryRider,
+  EntryVersion,
+} from './entry';
+export {
+  bookedBoxDays,
+  boxesWithoutDays,
+  entryEventId,
+  entryHorses,
+  entryPath,
+  eventEntriesPath,
+  isStoredEntry,
+  statusChange,
+  versionHorses,
+} from './entry';
+export type { EntryStatus, EntryStatusClass } from './entry-status';
+export { ENTRY_STATUS, statusKey } from './entry-status';
+export type { EntryRights } from './entry-rights';
+export { calcEntryRights, entryRights, startOfDay } from './entry-rights';
+export { backendFlag } from './backend-flag';
+export { organiserAddress } from './organiser-address';
