@@ -10,6 +10,7 @@ import { multipart } from './multipart';
 import { startReplay } from './replay';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
 import { devRoutes } from './routes/dev';
+import { entriesRoutes } from './routes/entries';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
 import { listRoutes } from './routes/lists';
@@ -67,6 +68,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     usersRoutes(ctx),
     publicEventsRoutes(ctx),
     listRoutes(ctx),
+    entriesRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     devRoutes(ctx, timers),
