@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { ArticleResolver } from './core/routing/article.resolver';
 import { AuthGuard } from './core/routing/auth.guard';
 import { RouteData } from './core/routing/route-data';
+import { loadAccountEntriesPage } from './online-entries';
 
 /**
  * The root route table: one empty-path route whose children are the application's
@@ -136,6 +137,18 @@ export const appRoutes: Routes = [
               roles: null,
               type: null,
             } satisfies RouteData,
+          },
+          {
+            path: 'entries',
+            loadComponent: loadAccountEntriesPage,
+            canActivate: [AuthGuard],
+            data: { title: 'M.btn_zgloszenia', userRequired: true } satisfies RouteData,
+          },
+          {
+            path: 'entries/:entry',
+            loadComponent: loadAccountEntriesPage,
+            canActivate: [AuthGuard],
+            data: { title: 'M.btn_zgloszenia', userRequired: true } satisfies RouteData,
           },
           {
             path: 'notifications',
