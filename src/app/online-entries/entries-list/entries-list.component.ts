@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   NgZone,
   inject,
   input,
@@ -145,6 +146,12 @@ export class EntriesListComponent {
         timers.add(timer);
       });
   }
+
+  /**
+   * Every entry of the total is shown: asking for more would only hand the list a new copy
+   * of the same entries, folding every card the user opened.
+   */
+  protected readonly allLoaded = computed(() => this.entries().length >= Number(this.total() ?? 0));
 
   /** The numbering counts down from the total. */
   protected ordinal(index: number): number {

@@ -50,7 +50,7 @@ export class NextDayEntriesComponent implements OnInit {
   protected readonly rows = signal<FastClassRow[]>([]);
   protected readonly loading = signal(false);
   /** Set during the first second: what the fields report then is not sent. */
-  initWait = true;
+  readonly initWait = signal(true);
 
   protected readonly icons = { back: arrowBack, ok: checkmark, remark: chatboxEllipsesOutline };
   protected readonly isClosed = isClosed;
@@ -58,7 +58,7 @@ export class NextDayEntriesComponent implements OnInit {
 
   ngOnInit(): void {
     this.rows.set(fastClassRows(this.item?.konkursy));
-    const timer = setTimeout(() => (this.initWait = false), INIT_WAIT_MS);
+    const timer = setTimeout(() => this.initWait.set(false), INIT_WAIT_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
@@ -83,7 +83,7 @@ export class NextDayEntriesComponent implements OnInit {
   }
 
   async saveChanges(row: FastEntryClass): Promise<void> {
-    if (this.initWait || !this.item || !this.event) return;
+    if (this.initWait() || !this.item || !this.event) return;
     this.loading.set(true);
     try {
       await this.api.post(fastEntriesPath(Number(this.event.id)), {
