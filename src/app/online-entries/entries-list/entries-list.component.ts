@@ -119,15 +119,17 @@ export class EntriesListComponent {
     cancel: close,
     withdraw: backspace,
   };
-  protected readonly statusKey = statusKey;
-  protected readonly bookedBoxDays = bookedBoxDays;
-  protected readonly boxesWithoutDays = boxesWithoutDays;
-  protected readonly classLines = classLines;
-  protected readonly horsesText = horsesText;
-  protected readonly versionHorsesText = versionHorsesText;
-  protected readonly showsPassword = showsPassword;
-  protected readonly isSet = backendFlag;
-  protected readonly STATUS = ENTRY_STATUS;
+  // Held in a record: a field whose value is a bare imported name loses it in the test bundler.
+  protected readonly view = {
+    statusKey,
+    bookedBoxDays,
+    boxesWithoutDays,
+    classLines,
+    horsesText,
+    versionHorsesText,
+    showsPassword,
+    isSet: backendFlag,
+  };
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -181,9 +183,14 @@ export class EntriesListComponent {
     this.show(entry);
   }
 
-  protected statusFromMenu(menu: DropdownCloser, status: number, entry: Entry): void {
+  protected cancelFromMenu(menu: DropdownCloser, entry: Entry): void {
     void menu.dismiss();
-    void this.setStatus(status, entry);
+    void this.setStatus(ENTRY_STATUS.cancelled, entry);
+  }
+
+  protected withdrawFromMenu(menu: DropdownCloser, entry: Entry): void {
+    void menu.dismiss();
+    void this.setStatus(ENTRY_STATUS.withdrawn, entry);
   }
 
   async setStatus(status: number, entry: Entry): Promise<void> {

@@ -9,6 +9,9 @@ import { Entry } from '../entry';
 import { EntryEditOpener } from '../entry-edit-opener';
 import { MY_ENTRIES } from '../entries-list/entries-list.component';
 
+/** The slot both pages show. */
+export const MY_ENTRIES_SLOT = GeneralState.slot(MY_ENTRIES);
+
 /** Query of the entries list: the search text and, on an event's page, the event. */
 export type EntriesFilters = ListRecord & { search?: string; event?: number };
 
@@ -18,9 +21,7 @@ export abstract class EntriesListPage {
   protected readonly opener = inject(EntryEditOpener);
 
   protected readonly filters = signal<EntriesFilters>({});
-  protected readonly slot: Signal<ListSlot | undefined> = this.store.selectSignal(
-    GeneralState.slot(MY_ENTRIES),
-  );
+  protected readonly slot: Signal<ListSlot | undefined> = this.store.selectSignal(MY_ENTRIES_SLOT);
   protected readonly loading = computed(() => !!this.slot()?.loading);
   protected readonly entries = computed(() => slotRecords(this.slot()) as Entry[]);
   protected readonly total = computed(() => {

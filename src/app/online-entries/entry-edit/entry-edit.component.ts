@@ -31,7 +31,7 @@ import { statusKey } from '../entry-status';
         </p>
       }
       @if (item.status; as status) {
-        <p data-test="entry-edit-status">{{ statusKey(status) | translate }}</p>
+        <p data-test="entry-edit-status">{{ view.statusKey(status) | translate }}</p>
       }
     </ion-content>
   `,
@@ -46,7 +46,7 @@ export class EntryEditComponent {
   @Input() initEvent: Event | null = null;
 
   protected readonly icons = { close: closeSharp };
-  protected readonly statusKey = statusKey;
+  protected readonly view = { statusKey };
 
   dismiss(): void {
     void this.modals.dismiss();

@@ -53,7 +53,8 @@ export class NextDayEntriesComponent implements OnInit {
   readonly initWait = signal(true);
 
   protected readonly icons = { back: arrowBack, ok: checkmark, remark: chatboxEllipsesOutline };
-  protected readonly isClosed = isClosed;
+  // Held in a record: a field whose value is a bare imported name loses it in the test bundler.
+  protected readonly view = { closed: isClosed };
   protected readonly remarkDebounce = REMARK_DEBOUNCE_MS;
 
   ngOnInit(): void {

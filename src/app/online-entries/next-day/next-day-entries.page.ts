@@ -1,10 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { alarmOutline, chevronForward, warning } from 'ionicons/icons';
-import { filter, take } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { CompletableEvent, completeEvent } from '../../core/lists/completable-event';
 import { Event, EventAlert } from '../../core/models/event';
@@ -34,21 +39,21 @@ export class NextDayEntriesPage {
   protected readonly items = signal<FastEntry[]>([]);
   protected readonly loading = signal(false);
   protected readonly icons = { alarm: alarmOutline, warning, forward: chevronForward };
-  protected readonly excerpt = messageExcerpt;
-  protected readonly isSet = backendFlag;
+  // Held in a record: a field whose value is a bare imported name loses it in the test bundler.
+  protected readonly view = { excerpt: messageExcerpt, isSet: backendFlag };
 
   constructor() {
-    inject(Store)
-      .select(EventState.event)
-      .pipe(
-        filter((event): event is Event => !!event),
-        take(1),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((event) => {
+    const shown = inject(Store).selectSignal(EventState.event);
+    const follow = effect(() => {
+      const event = shown() as Event | null | undefined;
+      if (!event) return;
+      // The first event set is the page's; nothing later reloads it.
+      follow.destroy();
+      untracked(() => {
         this.event.set(event);
         void this.loadItems();
       });
+    });
   }
 
   protected messages(): EventAlert[] {
