@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { backend } from './support/backend';
+import { backend, storedAppState } from './support/backend';
 import { clientReady } from './support/client-ready';
 import { RIDER, signIn } from './support/sign-in';
 
@@ -36,6 +36,11 @@ async function signedIn(page: Page, address: string) {
   await page.goto('/login');
   expect((await signIn(page, RIDER.email, RIDER.password)).ok()).toBe(true);
   await expect(page).toHaveURL(/\/home$/);
+  // The consent question comes a few seconds after start; once answered it stays away.
+  await page.locator('#consent-popover').getByRole('button', { name: 'Confirm' }).click();
+  await expect
+    .poll(async () => (await storedAppState(page))?.['agreements']?.['cookies'])
+    .toBeTruthy();
   await page.goto(address);
   await clientReady(page);
 }

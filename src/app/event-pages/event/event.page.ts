@@ -39,7 +39,7 @@ import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
 import { Competition, Event, EventAlert } from '../../core/models/event';
 import { EventContactPage } from './event-contact.page';
-import { EventMsgComponent } from './event-msg.component';
+import { openEventMessage } from './event-msg.component';
 import { injectShownEvent } from './event-page-event';
 import { trustedVideoHosts, videoFrameSrc } from '../../core/event-video';
 import { siteFile } from '../../core/site-file';
@@ -187,13 +187,8 @@ export class EventPage {
     await modal.present();
   }
 
-  async showMessage(msg: EventAlert): Promise<void> {
-    const modal = await this.modals.create({
-      component: EventMsgComponent,
-      componentProps: { msg },
-      cssClass: 'wm-modal',
-    });
-    await modal.present();
+  showMessage(msg: EventAlert): Promise<void> {
+    return openEventMessage(this.modals, msg);
   }
 
   /**

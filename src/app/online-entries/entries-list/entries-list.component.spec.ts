@@ -238,8 +238,9 @@ describe('EntriesListComponent', () => {
     expect(items[0]._expanded).toBeUndefined();
     const dates = all('[data-test="entry-class-date"]').map((e) => e.textContent!.trim());
     expect(dates).toEqual(['2025-06-01', '']);
-    const badges = all('[data-test="entry-class-starts"]') as HTMLIonBadgeElement[];
-    expect(badges.map((b) => b.color)).toEqual(['danger', 'success']);
+    const badges = all('[data-test="entry-class-starts"]');
+    expect(badges.map((b) => b.classList.contains('entry-count-danger'))).toEqual([true, false]);
+    expect(badges.map((b) => b.classList.contains('entry-count-success'))).toEqual([false, true]);
     el().querySelector<HTMLElement>('[data-test="entry-history-toggle"]')!.click();
     fixture.detectChanges();
     const version = el().querySelector<HTMLElement>('[data-test="entry-version"]')!;

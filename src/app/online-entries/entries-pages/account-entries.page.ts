@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
@@ -25,7 +24,7 @@ export function deepLinkEntryId(param: string | null | undefined): number {
 /** All the signed-in user's entries, searchable; `account/entries/:entry` opens one. */
 @Component({
   selector: 'app-entries',
-  templateUrl: './account-entries.page.html',
+  templateUrl: './entries.page.html',
   styleUrl: './entries-pages.scss',
   imports: [IonicModule, TranslatePipe, HeaderComponent, FooterComponent, EntriesListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,7 +35,6 @@ export class AccountEntriesPage extends EntriesListPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   entryId = 0;
-  protected readonly icons = { add };
 
   ngOnInit(): void {
     this.entryId = deepLinkEntryId(this.route.snapshot.paramMap.get('entry'));

@@ -1,5 +1,6 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { Store } from '@ngxs/store';
+import { add } from 'ionicons/icons';
 import { CompletableEvent, completeEvent } from '../../core/lists/completable-event';
 import { isPage } from '../../core/lists/page-model';
 import { LoadData } from '../../core/state/general.actions';
@@ -19,6 +20,12 @@ export type EntriesFilters = ListRecord & { search?: string; event?: number };
 export abstract class EntriesListPage {
   protected readonly store = inject(Store);
   protected readonly opener = inject(EntryEditOpener);
+
+  /** The page header and the tab bar around the list. */
+  protected readonly framed: boolean = true;
+  /** Whether the add button takes a press. */
+  protected readonly canAdd: Signal<boolean> = signal(true);
+  protected readonly icons = { add };
 
   protected readonly filters = signal<EntriesFilters>({});
   protected readonly slot: Signal<ListSlot | undefined> = this.store.selectSignal(MY_ENTRIES_SLOT);

@@ -44,7 +44,7 @@ describe('entries pages', () => {
       loading: false,
       model: page([{ id: 3 }, { id: 2 }], { total: 9 }),
     });
-    stubPageFrame(AccountEntriesPage);
+    stubPageFrame(AccountEntriesPage, EventEntriesPage);
     for (const page of [AccountEntriesPage, EventEntriesPage]) {
       TestBed.overrideComponent(page, {
         remove: { imports: [EntriesListComponent] },

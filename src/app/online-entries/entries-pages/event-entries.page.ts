@@ -9,10 +9,11 @@ import {
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { add } from 'ionicons/icons';
 import { Event } from '../../core/models/event';
 import { ClearData } from '../../core/state/general.actions';
 import { EventState } from '../../live-results';
+import { FooterComponent } from '../../ui/footer/footer.component';
+import { HeaderComponent } from '../../ui/page-header/header.component';
 import { backendFlag } from '../backend-flag';
 import { EntriesListComponent, MY_ENTRIES } from '../entries-list/entries-list.component';
 import { EntriesListPage } from './entries-list-page';
@@ -25,9 +26,9 @@ export function takesEntries(event: Event | null | undefined): boolean {
 /** The signed-in user's entries for the event being viewed, inside its "me" tab. */
 @Component({
   selector: 'app-entries',
-  templateUrl: './event-entries.page.html',
+  templateUrl: './entries.page.html',
   styleUrl: './entries-pages.scss',
-  imports: [IonicModule, TranslatePipe, EntriesListComponent],
+  imports: [IonicModule, TranslatePipe, HeaderComponent, FooterComponent, EntriesListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventEntriesPage extends EntriesListPage {
@@ -38,8 +39,9 @@ export class EventEntriesPage extends EntriesListPage {
     () => (this.shown() as Event | null | undefined) ?? null,
     { equal: (a, b) => a?.id === b?.id },
   );
-  protected readonly canAdd = computed(() => takesEntries(this.event()));
-  protected readonly icons = { add };
+  // Inside the event's tab: the event page's frame is around it.
+  protected override readonly framed = false;
+  protected override readonly canAdd = computed(() => takesEntries(this.shown() as Event | null));
 
   constructor() {
     super();

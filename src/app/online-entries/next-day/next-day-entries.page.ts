@@ -13,11 +13,14 @@ import { alarmOutline, chevronForward, warning } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { CompletableEvent, completeEvent } from '../../core/lists/completable-event';
 import { Event, EventAlert } from '../../core/models/event';
-import { EventMsgComponent, messageExcerpt } from '../../event-pages';
+import { messageExcerpt, openEventMessage } from '../../event-pages';
 import { EventState } from '../../live-results';
 import { backendFlag } from '../backend-flag';
 import { FastEntry, fastEntriesPath } from './fast-entry';
 import { NextDayEntriesComponent } from './next-day-entries.component';
+
+/** The event as its own page loads it, not a list's copy: it names its organiser. */
+const isFullEvent = (event: Event): boolean => !!event.program;
 
 /**
  * The rider and horse pairs the office offers for next-day entries at the event being
@@ -47,12 +50,16 @@ export class NextDayEntriesPage {
     const follow = effect(() => {
       const event = shown() as Event | null | undefined;
       if (!event) return;
-      // The first event set is the page's; nothing later reloads it.
-      follow.destroy();
-      untracked(() => {
+      const kept = this.event();
+      if (!kept) {
         this.event.set(event);
-        void this.loadItems();
-      });
+        untracked(() => void this.loadItems());
+      } else if (Number(kept.id) === Number(event.id)) {
+        // A list's copy comes first and lacks the deadline hour and the messages.
+        this.event.set(event);
+      }
+      // Once the full record is here, later ones change nothing on the page.
+      if (isFullEvent(event)) follow.destroy();
     });
   }
 
@@ -93,12 +100,7 @@ export class NextDayEntriesPage {
     await modal.present();
   }
 
-  async showMessage(msg: EventAlert): Promise<void> {
-    const modal = await this.modals.create({
-      component: EventMsgComponent,
-      componentProps: { msg },
-      cssClass: 'wm-modal',
-    });
-    await modal.present();
+  showMessage(msg: EventAlert): Promise<void> {
+    return openEventMessage(this.modals, msg);
   }
 }

@@ -17,6 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const event = (fields: Partial<Event> = {}): Event => ({
   id: 1001,
   blokada: 0,
+  program: { id: 101, nazwa: 'Office' },
   parametry: { godzina_zgloszen: '20:00' },
   komunikaty: [{ tresc: '<b>Start</b> moved', updated_at: '10:00' }],
   ...fields,
@@ -108,6 +109,21 @@ describe('next-day entries', () => {
       expect(rows).toEqual(['1. Nowak Anna Dante (POL1)', '2. Nowak Anna Dante (POL1)']);
       // A later record of the event changes nothing on the page.
       expect(all('[data-test="next-day-deadline"]')).toHaveLength(1);
+    });
+
+    it("takes the event's full record after a list's copy, and loads once", async () => {
+      api.get.mockResolvedValue(answer({ zgloszenia: [] }));
+      await open(event({ program: undefined, parametry: undefined, komunikaty: undefined }));
+      expect(all('[data-test="next-day-msg"]')).toHaveLength(0);
+
+      store.set(EventState.event, event());
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+
+      expect(el().querySelector('[data-test="next-day-hour"]')!.textContent).toBe('20:00');
+      expect(all('[data-test="next-day-msg"]')).toHaveLength(1);
+      expect(api.get).toHaveBeenCalledTimes(1);
     });
 
     it('shows the deadline hour and message excerpts unless the event is locked', async () => {
