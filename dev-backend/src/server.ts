@@ -10,6 +10,7 @@ import { multipart } from './multipart';
 import { startReplay } from './replay';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
 import { devRoutes } from './routes/dev';
+import { entriesRoutes } from './routes/entries';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
 import { licenceRegisterRoutes } from './routes/licence-register';
@@ -80,6 +81,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     listRoutes(ctx),
     stableRoutes(ctx),
     licenceRegisterRoutes(ctx),
+    entriesRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     qrAccessRoutes(ctx),

@@ -11,8 +11,15 @@ import { organiserStable, riderStable } from './data/stable';
 import { buildStarts, eventPairs, type Pair, type Start } from './data/competitions';
 import { articles } from './data/articles';
 import { seedChats } from './data/chats';
+import type { FastChoice } from './fast-entries';
 import { ads, translations, type AdRecord } from './data/content';
-import { RUNNING_EVENT_ID, events } from './data/events';
+import {
+  DEADLINE_NEXT_WEEK_EVENT_ID,
+  DEADLINE_TODAY_EVENT_ID,
+  RUNNING_EVENT_ID,
+  WITHDRAWABLE_EVENT_ID,
+  events,
+} from './data/events';
 import {
   clubs,
   countries,
@@ -88,6 +95,8 @@ export class DevStore {
   readonly userCompanies: Owned<Company>[] = [];
   readonly programCompanies = new Map<number, Company[]>();
   readonly entries: Owned<Row>[] = [];
+  /** Next-day choices by entry and class ("<entry id>:<class id>"). */
+  readonly fastChoices = new Map<string, FastChoice>();
   readonly articles: Article[];
   readonly translations: Translation[] = translations();
   readonly ads: AdRecord[];
@@ -225,18 +234,72 @@ export class DevStore {
 
     const [me, daughter] = this.userRiders.map((r) => r.record);
     const [kalina, dante, bursztyn] = this.userHorses.map((h) => h.record);
-    const plan: [number, number, Rec, Rec, number][] = [
+    const noDays = { dni: [1, 2, 3, 4, 5, 6, 7].map((dzien) => ({ dzien, wartosc: 0 })) };
+    const plan: [number, number, Rec, Rec, number, Rec?][] = [
+      // Accepted (final) at the running event: nothing left to change; next-day entries.
       [RUNNING_EVENT_ID, 2, me, dante, 2],
-      [1003, 1, me, kalina, 2],
-      [1004, 3, daughter, bursztyn, 1],
+      // Deadline today: still editable and cancellable.
+      [
+        DEADLINE_TODAY_EVENT_ID,
+        1,
+        me,
+        kalina,
+        2,
+        // Text a sender typed, markup and all: the app must show it, never run it.
+        { uwagi: 'Przyjedziemy w piątek wieczorem. <script>window.__entryScriptRan=1</script>' },
+      ],
+      // Deadline next week, a password event: boxes without days, electricity, invoice.
+      [
+        DEADLINE_NEXT_WEEK_EVENT_ID,
+        3,
+        daughter,
+        bursztyn,
+        1,
+        {
+          _box: noDays,
+          box: 2,
+          box_dni: '',
+          box_nr: 'A-14',
+          prad: 1,
+          faktura: 1,
+          podmiot_id: firm4.id,
+          podmiot: firm4,
+        },
+      ],
       [1010, 6, me, dante, 3],
-      [1002, 7, daughter, kalina, 1],
+      // Past the deadline, before the first day: only a withdrawal is left; changed twice.
+      [
+        WITHDRAWABLE_EVENT_ID,
+        8,
+        daughter,
+        kalina,
+        1,
+        {
+          id_konia2: dante['id'],
+          kon2: dante,
+          id_konia3: bursztyn['id'],
+          kon3: bursztyn,
+          _history: [
+            {
+              data: stamp(addDays(today, -8), '09:12:00'),
+              zawodnik: daughter,
+              kon: kalina,
+              kon2: dante,
+              kon3: bursztyn,
+            },
+            { data: stamp(addDays(today, -9), '20:05:00'), zawodnik: me, kon: kalina },
+          ],
+        },
+      ],
+      // Entered by the office at the running event: the second next-day pair.
+      [RUNNING_EVENT_ID, 3, daughter, bursztyn, 1, { reczne: 1, box_nr: 'B-3' }],
+      [1110, 7, me, kalina, 1],
     ];
-    plan.forEach(([eventId, status, r, h, classes], i) => {
+    plan.forEach(([eventId, status, r, h, classes, extra], i) => {
       const e = this.event(eventId)!;
       this.entries.push({
         owner: rider.id,
-        record: entryRecord(9001 + i, e, status, r, h, rider, classes, today),
+        record: entryRecord(9001 + i, e, status, r, h, rider, classes, today, extra),
       });
     });
 

@@ -9,6 +9,9 @@ import { RenderMode, ServerRoute } from '@angular/ssr';
 export const serverRoutes: ServerRoute[] = [
   { path: 'account', renderMode: RenderMode.Client },
   { path: 'account/**', renderMode: RenderMode.Client },
+  // The signed-in user's own tab of an event and its entries pages.
+  { path: 'event/*/me', renderMode: RenderMode.Client },
+  { path: 'event/*/me/**', renderMode: RenderMode.Client },
   { path: 'system', renderMode: RenderMode.Client },
   { path: 'system/**', renderMode: RenderMode.Client },
   { path: 'qraccess/**', renderMode: RenderMode.Client },

@@ -3,6 +3,7 @@ import { ArticleResolver } from './core/routing/article.resolver';
 import { AuthGuard } from './core/routing/auth.guard';
 import { CenterGuard } from './core/routing/center.guard';
 import { RouteData } from './core/routing/route-data';
+import { loadAccountEntriesPage } from './online-entries';
 
 /**
  * The root route table: one empty-path route whose children are the application's
@@ -180,6 +181,18 @@ export const appRoutes: Routes = [
               ),
             canActivate: [AuthGuard],
             data: { title: 'M.wydarzenia', userRequired: true } satisfies RouteData,
+          },
+          {
+            path: 'entries',
+            loadComponent: loadAccountEntriesPage,
+            canActivate: [AuthGuard],
+            data: { title: 'M.btn_zgloszenia', userRequired: true } satisfies RouteData,
+          },
+          {
+            path: 'entries/:entry',
+            loadComponent: loadAccountEntriesPage,
+            canActivate: [AuthGuard],
+            data: { title: 'M.btn_zgloszenia', userRequired: true } satisfies RouteData,
           },
           {
             path: 'notifications',

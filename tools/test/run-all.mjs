@@ -13,6 +13,7 @@ if (!chromium) {
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npm', ['run', 'test:unit']],
+  ['date rules in several time zones', 'npm', ['run', 'test:tz']],
   ['backend tests', 'npm', ['run', 'test:backend']],
   ['tool tests', 'npm', ['run', 'test:tools']],
   ['production build', 'npm', ['run', 'build']],

@@ -41,9 +41,10 @@ export function entryRecord(
   author: User,
   classes: number,
   today: string,
+  extra: Rec = {},
 ): Row {
   const status = ENTRY_STATUSES.find((s) => s.id === statusId)!;
-  const konkursy = event.konkursy.slice(0, classes).map((k) => ({
+  const konkursy = event.konkursy.slice(0, classes).map((k, i) => ({
     konkurs: {
       id: k.id,
       id_konkursu: k.id_konkursu,
@@ -52,26 +53,12 @@ export function entryRecord(
       nazwa: k.nazwa,
       data: k.data,
     },
-    liczba_startow: 1,
-    uwagi: '',
+    liczba_startow: i === 1 && !k.limit_startow ? 2 : 1,
+    uwagi: i === 0 ? 'Start na końcu listy, proszę.' : '',
   }));
   return {
     id,
     event_id: event.id,
-    zawody: {
-      id: event.id,
-      nazwa: event.nazwa,
-      miejsce: event.miejsce,
-      czas: event.czas,
-      zgloszenia_do: event.zgloszenia_do,
-      data_od: event.data_od,
-      blokada: event.blokada,
-      id_typu: event.id_typu,
-      logo_plik: event.logo_plik,
-      rezerwacja_boksow: event.rezerwacja_boksow,
-      d_powozenie: event.d_powozenie,
-      program: event.program,
-    },
     id_statusu: status.id,
     status,
     id_zawodnika: rider['id'],
@@ -80,7 +67,7 @@ export function entryRecord(
     kon: horse,
     liczba_koni: 1,
     konkursy,
-    _liczba_startow: konkursy.length,
+    _liczba_startow: konkursy.reduce((sum, k) => sum + k.liczba_startow, 0),
     _box: { dni: [1, 2, 3, 4, 5, 6, 7].map((dzien) => ({ dzien, wartosc: dzien >= 5 ? 1 : 0 })) },
     box: 1,
     box_dni: '5,6,7',
@@ -89,11 +76,17 @@ export function entryRecord(
     prad: 0,
     trociny: 1,
     nr_koniowozu: 'PO 12345',
+    bryczka_pokazowa: 0,
+    bryczka_maraton: 0,
+    bryczka_pokazowa_pozyczona: '',
+    bryczka_maraton_pozyczona: '',
+    bryczka_pokazowa_rozstaw: null,
+    bryczka_maraton_rozstaw: null,
     faktura: 0,
     podmiot_id: 0,
     podmiot: null,
     osoby_towarzyszace: [],
-    zgoda: { a: 1, b: 1, c: 0 },
+    zgoda: { a: 1, b: 1, c: 1 },
     autor: {
       profile_image: author.profile_image,
       first_name: author.first_name,
@@ -109,6 +102,7 @@ export function entryRecord(
     pierwsza_data: stamp(addDays(today, -9), '20:05:00'),
     token: `E${id}`,
     _history: [],
+    ...extra,
   };
 }
 

@@ -20,6 +20,10 @@ export const TOUR_NAME = 'Baltic Jumping Tour';
 export const TOUR_EVENT_IDS = [1010, 1011, 1012];
 /** Entries open, closing at the end of today. */
 export const DEADLINE_TODAY_EVENT_ID = 1003;
+/** Entries open for a week more; accepted entries get a password (`id_typu` 3). */
+export const DEADLINE_NEXT_WEEK_EVENT_ID = 1004;
+/** Entries closed a week ago, first day in three days: entries can still be withdrawn. */
+export const WITHDRAWABLE_EVENT_ID = 1002;
 /** Embeds a player from a host the app does not allow. */
 export const FOREIGN_VIDEO_EVENT_ID = 1009;
 /** The replay runs on this arena of the running event. */
@@ -44,6 +48,8 @@ interface EventSeed {
   arenas?: string[];
   /** No prospectus published. */
   noProspectus?: boolean;
+  /** The office's kind of event; 3 hands every accepted entry a password. */
+  typ?: number;
 }
 
 // prettier-ignore
@@ -65,7 +71,7 @@ const SEEDS: EventSeed[] = [
   { id: RUNNING_EVENT_ID, program: 101, disc: 'jumping', nazwa: 'Puchar Sosnowej – Ogólnopolskie Zawody w Skokach', miejsce: 'Sosnowa', start: -1, days: 3, promo: true, arenas: [LIVE_ARENA, 'Hala'] },
   { id: 1002, program: 102, disc: 'jumping', nazwa: 'Sommerturnier Lindenhof', miejsce: 'Verden', start: 3, days: 3 },
   { id: 1003, program: 101, disc: 'dressage', nazwa: 'Mistrzostwa Okręgu w Ujeżdżeniu', miejsce: 'Sosnowa', start: 5, days: 2, close: 5 },
-  { id: 1004, program: 103, disc: 'eventing', nazwa: 'Lithuanian Eventing Cup', miejsce: 'Vilnius', start: 9, days: 3, close: 5 },
+  { id: 1004, program: 103, disc: 'eventing', nazwa: 'Lithuanian Eventing Cup', miejsce: 'Vilnius', start: 9, days: 3, close: 2, typ: 3 },
   { id: CANCELLED_EVENT_ID, program: 102, disc: 'dressage', nazwa: 'Dressurcup Lindenhof', miejsce: 'Verden', start: 12, days: 2, cancelled: true },
   { id: 1010, program: 101, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Sosnowa', miejsce: 'Sosnowa', start: 16, days: 3, promo: true, intl: true },
   { id: 1005, program: 104, disc: 'jumping', nazwa: 'Letná cena Senca', miejsce: 'Senec', start: 20, days: 3 },
@@ -489,7 +495,7 @@ export function events(
         waluta: CURRENCY[program.kraj] ?? 'EUR',
         ukryty: 0,
         blokada: 0,
-        id_typu: 1,
+        id_typu: seed.typ ?? 1,
         rezerwacja_boksow: 1,
         d_powozenie: seed.disc === 'driving' ? 1 : 0,
         id_dyscypliny: discipline.id,

@@ -1,7 +1,8 @@
 import { Router } from 'express';
 import type { Ctx } from '../context';
-import { notification } from '../data/account-items';
-import { envelope, invalid, ok } from '../envelope';
+import { entryRecord, notification } from '../data/account-items';
+import { presentEntry, statusRecord } from '../entries';
+import { envelope, invalid, notFound, ok } from '../envelope';
 import { int, params, text } from '../params';
 import { channelFor, postMessage } from '../chat';
 import { scoreChannel } from '../socket';
@@ -118,6 +119,56 @@ export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): 
     ok(res, []);
   });
   r.get('/dev/sockets', (_req, res) => ok(res, pushes.sockets()));
+
+  // The show office: a decision on an entry, pushed to its owner as the office's
+  // system does ({entry}); the status, remarks and box number are the office's.
+  r.post('/dev/entries/:id/status', (req, res) => {
+    const b = params(req);
+    const found = store.entries.find((x) => x.record.id === int(req.params['id']));
+    if (!found) throw notFound();
+    const status = statusRecord(int(b['id_statusu']));
+    if (!status) throw invalid({ id_statusu: ['FORM.niepoprawna_wartosc'] });
+    const record = found.record;
+    record['id_statusu'] = status.id;
+    if (b['organizator_uwagi'] !== undefined)
+      record['organizator_uwagi'] = text(b['organizator_uwagi']);
+    if (b['box_nr'] !== undefined) record['box_nr'] = text(b['box_nr']);
+    record['updated_at'] = store.stamp();
+    const shown = presentEntry(store, record);
+    pushes.pushToUser(found.owner, {
+      entry: { id: shown.id, event_id: shown['event_id'], id_statusu: shown['id_statusu'] },
+    });
+    ok(res, shown);
+  });
+
+  // The office types in an entry (`reczne`) for a user, with the user's first rider and
+  // horse: fresh entries for tests, whatever the deadline.
+  r.post('/dev/entries', (req, res) => {
+    const b = params(req);
+    const account = store.accountByEmail(text(b['email'])) ?? store.account(int(b['userId']));
+    const e = store.event(int(b['eventId']));
+    const status = statusRecord(b['id_statusu'] === undefined ? 1 : int(b['id_statusu']));
+    const rider = store.userRiders.find((x) => x.owner === account?.user.id)?.record;
+    const horse = store.userHorses.find((x) => x.owner === account?.user.id)?.record;
+    const errors: Record<string, string[]> = {};
+    if (!account || !rider || !horse) errors['email'] = ['FORM.niepoprawna_wartosc'];
+    if (!e) errors['eventId'] = ['FORM.niepoprawna_wartosc'];
+    if (!status) errors['id_statusu'] = ['FORM.niepoprawna_wartosc'];
+    if (Object.keys(errors).length) throw invalid(errors);
+    const record = entryRecord(
+      store.seq('entry', 9500),
+      e!,
+      status!.id,
+      rider!,
+      horse!,
+      account!.user,
+      Math.max(0, int(b['classes'], 1)),
+      store.today,
+      { reczne: 1, updated_at: store.stamp(), pierwsza_data: store.stamp(), _history: [] },
+    );
+    store.entries.push({ owner: account!.user.id, record });
+    ok(res, presentEntry(store, record));
+  });
 
   // Stands in for the link in the activation mail.
   r.post('/dev/activate', (req, res) => {

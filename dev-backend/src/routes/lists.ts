@@ -8,7 +8,7 @@ import { ApiError, forbidden, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { flag, fold, idParam, int, matches, params, text, type Params } from '../params';
 import { fromForm } from '../records';
-import type { Article, Company, Rec, Translation } from '../types';
+import type { Article, Company, Translation } from '../types';
 import { Checks } from '../validate';
 import { slotRoutes } from './crud';
 
@@ -107,20 +107,6 @@ export function listRoutes({ store }: Ctx): Router {
     },
     requireUser,
   );
-
-  r.get('/user/entries', requireUser, (req, res) => {
-    const p = params(req);
-    const event = int(p['event']);
-    const list = owned(store.entries, req)
-      .filter((e) => (!event || e['event_id'] === event) && matchesEntry(e, text(p['search'])))
-      .sort((a, b) => Number(b['id']) - Number(a['id']));
-    ok(res, paginate(list, p));
-  });
-  r.get('/user/entries/last/:id', requireUser, (req, res) => {
-    const found = owned(store.entries, req).find((e) => e.id === idParam(req));
-    if (!found) throw notFound();
-    ok(res, found);
-  });
 
   // The events of the user: those entered, and those the user's riders rode.
   r.get('/user/events', requireUser, (req, res) => {
@@ -265,13 +251,6 @@ export function listRoutes({ store }: Ctx): Router {
   });
 
   return r;
-}
-
-function matchesEntry(e: Rec, search: string): boolean {
-  const zawody = e['zawody'] as Rec;
-  const rider = e['zawodnik'] as Rec;
-  const horse = e['kon'] as Rec;
-  return matches(search, zawody['nazwa'], rider['imie'], rider['nazwisko'], horse['nazwa']);
 }
 
 function filterTranslations(list: Translation[], p: Params): Translation[] {

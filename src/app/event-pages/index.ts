@@ -2,3 +2,5 @@
 export { EventsListComponent } from './events-list/events-list.component';
 export { ResultsListComponent } from './results-list/results-list.component';
 export type { ResultItem } from './models/result-item';
+export { EventMsgComponent, openEventMessage } from './event/event-msg.component';
+export { messageExcerpt } from './event/message-excerpt';

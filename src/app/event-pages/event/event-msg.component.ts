@@ -27,3 +27,13 @@ export class EventMsgComponent {
     void this.modals.dismiss();
   }
 }
+
+/** Shows one message whole, as the event page and the next-day entries do. */
+export async function openEventMessage(modals: ModalController, msg: EventAlert): Promise<void> {
+  const modal = await modals.create({
+    component: EventMsgComponent,
+    componentProps: { msg },
+    cssClass: 'wm-modal',
+  });
+  await modal.present();
+}

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { EventState, loadEventCompPage } from '../../live-results';
+import { loadEventEntriesPage, loadNextDayEntriesPage } from '../../online-entries';
 import { AuthGuard } from '../../core/routing/auth.guard';
 import { RouteData } from '../../core/routing/route-data';
 import { EventTabsPage } from './event-tabs.page';
@@ -54,6 +55,12 @@ export const EVENT_ROUTES: Routes = [
           {
             path: '',
             loadComponent: () => import('../event-me/event-me.page').then((m) => m.EventMePage),
+          },
+          { path: 'entries', loadComponent: loadEventEntriesPage, canActivate: [AuthGuard] },
+          {
+            path: 'next-day-entries',
+            loadComponent: loadNextDayEntriesPage,
+            canActivate: [AuthGuard],
           },
         ],
       },

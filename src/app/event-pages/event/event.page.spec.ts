@@ -1,17 +1,22 @@
 import { Component, Directive, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, Subject } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
+import { User } from '../../core/models/user';
+import { AppState } from '../../core/state/app.state';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings';
 import { EventGetEvent, EventState } from '../../live-results';
+import { EntryEditOpener } from '../../online-entries';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
 import { Competition, Event } from '../../core/models/event';
-import { EventPage, messageExcerpt } from './event.page';
+import { EventPage } from './event.page';
+import { messageExcerpt } from './message-excerpt';
 import { FakeEventStore } from '../../core/testing/fake-event-store';
 import { ChatOpener } from '../../user-account';
 
@@ -47,6 +52,8 @@ describe('EventPage', () => {
   let store: FakeEventStore;
   let fixture: ComponentFixture<EventPage>;
   let link: ReturnType<typeof vi.fn>;
+  let auth: { redirectUrl: string };
+  let entryForm: { open: ReturnType<typeof vi.fn> };
 
   function open(event: Event | undefined) {
     store.set(EventState.event, event);
@@ -64,6 +71,8 @@ describe('EventPage', () => {
     store = new FakeEventStore();
     chat.open.mockClear();
     link = vi.fn().mockResolvedValue(undefined);
+    auth = { redirectUrl: '' };
+    entryForm = { open: vi.fn().mockResolvedValue(undefined) };
     TestBed.overrideComponent(EventPage, {
       remove: { imports: [AdsComponent, ShareButtonDirective] },
       add: {
@@ -77,6 +86,8 @@ describe('EventPage', () => {
         provideTranslateService(),
         { provide: Store, useValue: store },
         { provide: GlobalService, useValue: { link } },
+        { provide: AuthService, useValue: auth },
+        { provide: EntryEditOpener, useValue: entryForm },
         { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, siteUrl: 'https://site.test' } },
         { provide: ChatOpener, useValue: chat },
       ],
@@ -170,6 +181,68 @@ describe('EventPage', () => {
       // The toolkit's router link writes the address into the button's `href`.
       const hrefs = all('[data-test=event-live]').map((b) => (b as { href?: string }).href);
       expect(hrefs).toEqual(addresses);
+    });
+
+    it.each<[string, Partial<Event>, boolean, string[]]>([
+      ['entries open', { status_liczbowy: 2 }, true, []],
+      ['a running event', { status_liczbowy: 1 }, false, ['/event/12/me/next-day-entries']],
+      [
+        'a coming event past its entries',
+        { status_liczbowy: 3 },
+        false,
+        ['/event/12/me/next-day-entries'],
+      ],
+      ['a finished event', { status_liczbowy: 4 }, false, []],
+      ['a cancelled event open for entries', { status_liczbowy: 2, odwolane: 1 }, false, []],
+    ])('entry and next-day buttons for %s', (_name, fields, entry, nextDay) => {
+      open(fixtureEvent(fields));
+
+      expect(all('[data-test=event-add-entry]')).toHaveLength(entry ? 1 : 0);
+      expect(all('[data-test=event-next-day]').map((b) => (b as { href?: string }).href)).toEqual(
+        nextDay,
+      );
+    });
+
+    describe('the entry button', () => {
+      let navigate: ReturnType<typeof vi.spyOn>;
+
+      const press = async (user: Partial<User> | null) => {
+        store.set(AppState.user, user);
+        open(fixtureEvent({ status_liczbowy: 2 }));
+        navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+        await fixture.componentInstance.addEntry();
+      };
+
+      it('opens the form with an empty entry and the event for an activated user', async () => {
+        await press({ id: 3, activated: 1 });
+
+        expect(entryForm.open).toHaveBeenCalledWith({
+          item: {},
+          initEvent: fixtureEvent({ status_liczbowy: 2 }),
+        });
+        expect(navigate).not.toHaveBeenCalled();
+      });
+
+      it('opens the form for a social sign-in that was never activated', async () => {
+        await press({ id: 3, activated: 0, source: 'google' });
+
+        expect(entryForm.open).toHaveBeenCalledTimes(1);
+      });
+
+      it('sends a visitor to sign in, to come back to this page', async () => {
+        await press(null);
+
+        expect(navigate).toHaveBeenCalledWith('/login');
+        expect(auth.redirectUrl).toBe(TestBed.inject(Router).url);
+        expect(entryForm.open).not.toHaveBeenCalled();
+      });
+
+      it('sends an account that is not activated to its activation', async () => {
+        await press({ id: 3, activated: 0 });
+
+        expect(navigate).toHaveBeenCalledWith('account/activation');
+        expect(entryForm.open).not.toHaveBeenCalled();
+      });
     });
 
     it('a cancelled event shows its mark instead of the actions', () => {

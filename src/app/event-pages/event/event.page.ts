@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -29,25 +29,27 @@ import {
   trophy,
   warning,
 } from 'ionicons/icons';
+import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
 import { DateLocale } from '../../core/i18n/date-locale';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { AppState } from '../../core/state/app.state';
 import { EventGetEvent } from '../../live-results';
+import { EntryEditOpener } from '../../online-entries';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
 import { ChatOpener } from '../../user-account';
 import { Competition, Event, EventAlert } from '../../core/models/event';
 import { EventContactPage } from './event-contact.page';
-import { EventMsgComponent } from './event-msg.component';
+import { openEventMessage } from './event-msg.component';
 import { injectShownEvent } from './event-page-event';
 import { trustedVideoHosts, videoFrameSrc } from '../../core/event-video';
 import { siteFile } from '../../core/site-file';
 import { dayDate, startsProgress, timetableRows } from './timetable';
+import { messageExcerpt } from './message-excerpt';
 
 /** How long each of the organiser's ad slides shows. */
 export const AD_SLIDE_MS = 4000;
-/** Length of a message's excerpt on its card. */
-export const MESSAGE_EXCERPT_LENGTH = 340;
 const DEFAULT_COVER = './assets/cover.jpg';
 
 /** Something that ends a pull-to-refresh. */
@@ -56,15 +58,6 @@ interface Refresher {
 }
 
 const isSet = (flag: unknown): boolean => !!flag && flag !== '0';
-
-/** A message's text without markup, cut to the card's length. */
-export function messageExcerpt(message: EventAlert): string {
-  const text = String(message?.tresc ?? '')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return text.slice(0, MESSAGE_EXCERPT_LENGTH);
-}
 
 /**
  * The competitions tab of an event: its header and actions, the organiser's messages,
@@ -95,6 +88,9 @@ export class EventPage {
   private readonly zone = inject(NgZone);
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
   protected readonly dateLocale = inject(DateLocale);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly entryForm = inject(EntryEditOpener);
 
   readonly event = injectShownEvent();
   /** The pull-to-refresh waiting for the next record. */
@@ -104,6 +100,8 @@ export class EventPage {
   readonly online = computed(() => this.rows().filter((row) => isSet(row.comp.online)));
   readonly status = computed(() => Number(this.event()?.status_liczbowy ?? 0));
   readonly live = computed(() => this.status() === 1 || this.status() === 3);
+  /** Entries open: the entry button shows. */
+  readonly entriesOpen = computed(() => this.status() === 2);
   readonly arenas = computed(() => {
     const arenas = this.event()?._areny;
     return Array.isArray(arenas) ? arenas : null;
@@ -199,13 +197,29 @@ export class EventPage {
     if (event) void this.chat.open({ toEvent: event });
   }
 
-  async showMessage(msg: EventAlert): Promise<void> {
-    const modal = await this.modals.create({
-      component: EventMsgComponent,
-      componentProps: { msg },
-      cssClass: 'wm-modal',
-    });
-    await modal.present();
+  showMessage(msg: EventAlert): Promise<void> {
+    return openEventMessage(this.modals, msg);
+  }
+
+  /**
+   * The entry form for this event, for a signed-in user with an activated account (or a
+   * social sign-in); a visitor signs in first and comes back here.
+   */
+  async addEntry(): Promise<void> {
+    const event = this.event();
+    if (!event) return;
+    const user = this.store.selectSnapshot(AppState.user);
+    if (!user?.id) {
+      this.auth.redirectUrl = this.router.url;
+      await this.router.navigateByUrl('/login');
+      return;
+    }
+    const activated: unknown = user.activated;
+    if (!user.source && (!activated || activated === '0')) {
+      await this.router.navigateByUrl('account/activation');
+      return;
+    }
+    await this.entryForm.open({ item: {}, initEvent: event });
   }
 
   openUrl(url: string): void {
