@@ -15,6 +15,8 @@ import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
 import { listRoutes } from './routes/lists';
 import { organiserRoutes } from './routes/organiser';
+import { picturesRoutes } from './routes/pictures';
+import { stableRoutes } from './routes/stable';
 import { usersRoutes } from './routes/users';
 import { attachSocket, type Pushes } from './socket';
 import { DevStore } from './store';
@@ -60,7 +62,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(articleFilesRoutes(ctx), filesRoutes(ctx));
+  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx));
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));
@@ -69,6 +71,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     publicEventsRoutes(ctx),
     listRoutes(ctx),
     entriesRoutes(ctx),
+    stableRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     devRoutes(ctx, timers),

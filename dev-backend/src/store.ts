@@ -3,12 +3,11 @@ import {
   ENTRY_STATUSES,
   SUPPORT_GROUP,
   entryRecord,
-  horseRecord,
   notification,
-  riderRecord,
   type Channel,
   type Owned,
 } from './data/account-items';
+import { organiserStable, riderStable } from './data/stable';
 import { buildStarts, eventPairs, type Pair, type Start } from './data/competitions';
 import { articles } from './data/articles';
 import type { FastChoice } from './fast-entries';
@@ -32,6 +31,7 @@ import {
 import { horses, riders } from './data/people';
 import { catalogTypes, companies, programs } from './data/programs';
 import { DEMO_ACCOUNTS, accounts, type Account } from './data/users';
+import { Uploads } from './uploads';
 import type {
   Article,
   CatalogType,
@@ -95,6 +95,7 @@ export class DevStore {
   readonly articles: Article[];
   readonly translations: Translation[] = translations();
   readonly ads: AdRecord[];
+  readonly uploads = new Uploads();
   readonly gallery = new Map<number, { id: number; zdjecie_plik: string }[]>();
   readonly entryStatuses = ENTRY_STATUSES;
   readonly supportGroup = SUPPORT_GROUP;
@@ -207,17 +208,16 @@ export class DevStore {
 
     // The demo rider rides herself and enters her daughter; both are in the
     // public rider pool, so their results show on the rider pages.
-    for (const c of this.riders.slice(0, 2)) {
-      this.userRiders.push({
-        owner: rider.id,
-        record: riderRecord(c, this.country(c.panstwo), today),
-      });
-    }
-    for (const h of this.horses.slice(0, 3)) {
-      this.userHorses.push({
-        owner: rider.id,
-        record: horseRecord(h, this.country(h.kraj), today),
-      });
+    // The first two riders and three horses are the ones her entries name.
+    const people = (id: number) => this.riders.find((c) => c.id === id)!;
+    const animals = (id: number) => this.horses.find((h) => h.id === id)!;
+    const country = (code: string) => this.country(code);
+    for (const [owner, stable] of [
+      [rider, riderStable(people, animals, country, today)],
+      [organiser, organiserStable(people, animals, country, today)],
+    ] as const) {
+      for (const record of stable.riders) this.userRiders.push({ owner: owner.id, record });
+      for (const record of stable.horses) this.userHorses.push({ owner: owner.id, record });
     }
     const [firm1, firm2, firm3, firm4] = companies();
     this.userCompanies.push({ owner: rider.id, record: firm4 });

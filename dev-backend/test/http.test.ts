@@ -237,6 +237,20 @@ describe('sign-in and session', () => {
   });
 });
 
+const COMPLETE_HORSE = {
+  kraj: 'POL',
+  id_rodzaju: 1,
+  sex_id: 2,
+  masc_id: 3,
+  numer_pzj: '2099',
+  wzrost: '165 cm',
+  ojciec: 'Quidam',
+  matka: 'Iskierka',
+  wlasciciel: 'Anna Nowak',
+  hodowca: 'SK Nowa Wieś',
+  paszport_sport: 'POL09999',
+};
+
 describe('list slots', () => {
   it('pages a list: pages differ, together they hold the total, past the end is empty', async () => {
     const first = data<Page>(await srv.api('events/public/current'));
@@ -260,12 +274,13 @@ describe('list slots', () => {
     const token = await srv.login(rider.email, rider.password);
     const invalid = await srv.api('user/konie', { token, body: { nazwa: '', rocznik: 1890 } });
     assert.equal(invalid.status, 422);
-    assert.deepEqual(Object.keys(invalid.body.errors ?? {}).sort(), ['nazwa', 'rocznik']);
+    assert.deepEqual(invalid.body.errors?.['nazwa'], ['FORM.pole_wymagane']);
+    assert.deepEqual(invalid.body.errors?.['rocznik'], ['FORM.niepoprawna_wartosc']);
 
     const made = data<{ id: number }>(
       await srv.api('user/konie', {
         token,
-        body: { nazwa: 'Iskra', rocznik: 2017, rasa: 'SP', _expanded: true },
+        body: { ...COMPLETE_HORSE, nazwa: 'Iskra', rocznik: 2017, rasa: 'SP', _expanded: true },
       }),
     );
     const saved = await srv.api(`user/konie/${made.id}`, {

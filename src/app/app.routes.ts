@@ -138,6 +138,16 @@ export const appRoutes: Routes = [
             } satisfies RouteData,
           },
           {
+            path: 'riders',
+            loadChildren: () =>
+              import('./user-account/riders/riders.routes').then((m) => m.RIDERS_ROUTES),
+          },
+          {
+            path: 'horses',
+            loadChildren: () =>
+              import('./user-account/horses/horses.routes').then((m) => m.HORSES_ROUTES),
+          },
+          {
             path: 'notifications',
             loadComponent: () =>
               import('./user-account/notifications/notifications.page').then(

@@ -2,111 +2,11 @@
 // notifications and chat channels.
 
 import { addDays, stamp } from '../dates';
-import type {
-  Company,
-  Competitor,
-  Country,
-  EventRecord,
-  HorseInfo,
-  Notification,
-  Rec,
-  Row,
-  User,
-} from '../types';
-import { COLOURS, GENDERS, horseTypes } from './geo';
+import type { Company, EventRecord, Notification, Rec, Row, User } from '../types';
 
 export interface Owned<T> {
   owner: number;
   record: T;
-}
-
-export function riderRecord(c: Competitor, country: Country | undefined, today: string): Row {
-  return {
-    id: c.id,
-    imie: c.imie,
-    nazwisko: c.nazwisko,
-    panstwo: c.panstwo,
-    rel_panstwo: country ?? null,
-    klub: c.klub,
-    numer_pzj: c.numer_pzj,
-    feiid: c.feiid,
-    uczelnia: c.uczelnia,
-    data_urodzenia: `${c.rocznik}-04-17`,
-    miejscowosc: 'Poznań',
-    uwagi: '',
-    zdjecie_plik: '',
-    aktywny: 1,
-    dane_med: {
-      data: addDays(today, 120),
-      ubezpieczenie: addDays(today, 200),
-      notifications: 1,
-      skan: [],
-      badania_na_dzis: 1,
-      ubezpieczenie_na_dzis: 1,
-    },
-    pzj: c.numer_pzj
-      ? {
-          licencja_na_dzis: 1,
-          licencja_numer: `L/${c.numer_pzj}`,
-          badania_na_dzis: 1,
-          badania: addDays(today, 120),
-          ubezpieczenie_na_dzis: 1,
-          ubezpieczenie: addDays(today, 200),
-          imie: c.imie,
-          nazwisko: c.nazwisko,
-        }
-      : null,
-  };
-}
-
-export function horseRecord(h: HorseInfo, country: Country | undefined, today: string): Row {
-  const sexId = Math.max(1, GENDERS.indexOf(h.plec) + 1);
-  const colourId = COLOURS.indexOf('H.color_bay') + 1;
-  const kind = horseTypes()[0];
-  return {
-    id: h.id,
-    nazwa: h.nazwa,
-    kraj: h.kraj,
-    rel_panstwo: country ?? null,
-    rasa: h.rasa,
-    id_rodzaju: kind.id,
-    rodzaj_konia: kind,
-    rocznik: h.rocznik,
-    sex_id: sexId,
-    sex: { id: sexId, nazwa_trans: GENDERS[sexId - 1] },
-    masc_id: colourId,
-    color: { id: colourId, nazwa_trans: COLOURS[colourId - 1] },
-    numer_pzj: h.numer_pzj,
-    feiid: h.feiid,
-    wzrost: h.wzrost,
-    grupa_pony: '',
-    ojciec: h.ojciec,
-    matka: h.matka,
-    wlasciciel: h.wlasciciel,
-    hodowca: h.hodowca,
-    uwagi: '',
-    paszport_sport: `POL${String(h.id).padStart(5, '0')}`,
-    chipid: `616098${String(h.id * 7919).padStart(9, '0')}`,
-    zdjecie_plik: '',
-    aktywny: 1,
-    dane_wet: {
-      data_waznosci: addDays(today, 90),
-      nr_przezyciowy: `616009${String(h.id).padStart(9, '0')}`,
-      szczepienia: [
-        { data: addDays(today, -100), opis: 'Grypa koni' },
-        { data: addDays(today, -280), opis: 'Tężec' },
-      ],
-      notifications: 1,
-      skan: [],
-      data_ost_szczepienia: addDays(today, -100),
-    },
-    pzj: {
-      licencja_na_dzis: 1,
-      licencja_numer: `K/${h.numer_pzj}`,
-      szczepienia_na_dzis: 1,
-      nazwa: h.nazwa,
-    },
-  };
 }
 
 export const ENTRY_STATUSES = [

@@ -7,9 +7,8 @@ import { countryOfLocale } from '../data/geo';
 import { ApiError, forbidden, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { flag, fold, idParam, int, matches, params, text, type Params } from '../params';
-import { allResults } from '../queries';
 import { fromForm } from '../records';
-import type { Article, Company, Row, Translation } from '../types';
+import type { Article, Company, Translation } from '../types';
 import { Checks } from '../validate';
 import { slotRoutes } from './crud';
 
@@ -89,93 +88,6 @@ export function listRoutes({ store }: Ctx): Router {
 
   const owned = <T extends { id: number }>(items: { owner: number; record: T }[], req: Request) =>
     items.filter((i) => i.owner === me(req).id).map((i) => i.record);
-
-  slotRoutes(
-    r,
-    'user/zawodnicy',
-    {
-      list: (req, p) =>
-        owned(store.userRiders, req).filter(
-          (x) =>
-            (flag(p['removed']) || x['aktywny']) &&
-            matches(text(p['search']), x['imie'], x['nazwisko'], x['klub']),
-        ),
-      find: (req, id) => owned(store.userRiders, req).find((x) => x.id === id),
-      validate: (b) =>
-        new Checks(b)
-          .required('imie', 'nazwisko', 'panstwo')
-          .countryCode('panstwo', (c) => !!store.country(c))
-          .done(),
-      create: (req, b) => {
-        const record = fromForm(newRider(store.seq('rider', 1000)), b);
-        record['rel_panstwo'] = store.country(text(b['panstwo'])) ?? null;
-        store.userRiders.push({ owner: me(req).id, record });
-        return record;
-      },
-    },
-    requireUser,
-  );
-
-  slotRoutes(
-    r,
-    'user/konie',
-    {
-      list: (req, p) =>
-        owned(store.userHorses, req).filter(
-          (x) =>
-            (flag(p['removed']) || x['aktywny']) &&
-            matches(text(p['search']), x['nazwa'], x['rasa']),
-        ),
-      find: (req, id) => owned(store.userHorses, req).find((x) => x.id === id),
-      validate: (b) =>
-        new Checks(b)
-          .required('nazwa')
-          .yearBetween('rocznik', 1980, new Date().getFullYear())
-          .countryCode('kraj', (c) => !!store.country(c))
-          .done(),
-      create: (req, b) => {
-        const record = fromForm(newHorse(store.seq('horse', 1000)), b);
-        store.userHorses.push({ owner: me(req).id, record });
-        return record;
-      },
-    },
-    requireUser,
-  );
-
-  // A rider's and a horse's results: the public starts of that competitor.
-  const resultsOf = (req: Request, pick: (x: ReturnType<typeof allResults>[number]) => number) => {
-    const p = params(req);
-    const id = idParam(req);
-    const list = allResults(store)
-      .filter(
-        (x) =>
-          pick(x) === id &&
-          matches(text(p['search']), x.event.nazwa, x.row.kon.nazwa, x.row.zawodnik.nazwisko),
-      )
-      .map((x) => x.item);
-    return paginate(list, p).data;
-  };
-  r.get('/user/zawodnicy/:id/wyniki', requireUser, (req, res) => {
-    if (!owned(store.userRiders, req).some((x) => x.id === idParam(req))) throw notFound();
-    ok(
-      res,
-      resultsOf(req, (x) => x.row.zawodnik.id),
-    );
-  });
-  r.get('/user/konie/:id/wyniki', requireUser, (req, res) => {
-    if (!owned(store.userHorses, req).some((x) => x.id === idParam(req))) throw notFound();
-    ok(
-      res,
-      resultsOf(req, (x) => x.row.kon.id),
-    );
-  });
-  for (const kind of ['zawodnicy', 'konie']) {
-    r.get(`/user/${kind}/:id/licenseCheck`, requireUser, (req, res) => {
-      const list = kind === 'zawodnicy' ? store.userRiders : store.userHorses;
-      if (!owned(list, req).some((x) => x.id === idParam(req))) throw notFound();
-      ok(res, null, 'M.gotowe');
-    });
-  }
 
   slotRoutes<Company>(
     r,
@@ -349,70 +261,6 @@ function filterTranslations(list: Translation[], p: Params): Translation[] {
       (!q || [t.kod, t.pl, t.en, t.de, t.lt, t.sk, t.sv].some((v) => fold(v).includes(q))) &&
       (!onlyChecked || [t.pl_checked, t.en_checked].every((c) => c === 1)),
   );
-}
-
-function newRider(id: number): Row {
-  return {
-    id,
-    imie: '',
-    nazwisko: '',
-    panstwo: 'POL',
-    rel_panstwo: null,
-    klub: '',
-    numer_pzj: '',
-    feiid: '',
-    uczelnia: '',
-    data_urodzenia: '',
-    miejscowosc: '',
-    uwagi: '',
-    zdjecie_plik: '',
-    aktywny: 1,
-    dane_med: {
-      data: '',
-      ubezpieczenie: '',
-      notifications: 0,
-      skan: [],
-      badania_na_dzis: 0,
-      ubezpieczenie_na_dzis: 0,
-    },
-  };
-}
-
-function newHorse(id: number): Row {
-  return {
-    id,
-    nazwa: '',
-    kraj: 'POL',
-    rel_panstwo: null,
-    rasa: '',
-    id_rodzaju: 1,
-    rodzaj_konia: null,
-    rocznik: null,
-    sex_id: null,
-    sex: null,
-    masc_id: null,
-    color: null,
-    numer_pzj: '',
-    feiid: '',
-    wzrost: '',
-    grupa_pony: '',
-    ojciec: '',
-    matka: '',
-    wlasciciel: '',
-    hodowca: '',
-    uwagi: '',
-    paszport_sport: '',
-    chipid: '',
-    zdjecie_plik: '',
-    aktywny: 1,
-    dane_wet: {
-      data_waznosci: '',
-      nr_przezyciowy: '',
-      szczepienia: [],
-      notifications: 0,
-      skan: [],
-    },
-  };
 }
 
 export function newCompany(id: number): Company {

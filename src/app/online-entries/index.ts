@@ -1,3 +1,4 @@
+// What other areas may use of online entries.
 export type {
   Entry,
   EntryBoxDay,
@@ -27,3 +28,7 @@ export type { EntryRights } from './entry-rights';
 export { calcEntryRights, entryRights, startOfDay } from './entry-rights';
 export { backendFlag } from './backend-flag';
 export { organiserAddress } from './organiser-address';
+export { HorseEditDirective } from './participants/horse-edit.directive';
+export { HorseSelectComponent } from './participants/horse-select.component';
+export { RiderEditDirective } from './participants/rider-edit.directive';
+export { RiderSelectComponent } from './participants/rider-select.component';

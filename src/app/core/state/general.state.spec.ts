@@ -508,6 +508,33 @@ describe('GeneralState', () => {
         expect(slot('myHorses').loading).toBe(true);
         listLoad.resolve(answer(page(rows(1, 2))));
         await load;
+        await flush();
+        expect(slot('myHorses').loading).toBe(false);
+      },
+    );
+
+    it.each([
+      ['an add', () => new AddOneItem('myHorses', { name: 'Bella' })],
+      ['a save', () => new SaveOneItem('myHorses', { id: 1, name: 'Bella' })],
+    ])(
+      '%s during a list load fetches the list again once that load has answered the old one',
+      async (_name, action) => {
+        const listLoad = deferred();
+        api.get.mockReturnValueOnce(listLoad.promise);
+        const load = run(new LoadData('myHorses', { search: 'b' }));
+        api.post.mockReturnValueOnce(ok({ id: 5, name: 'Bella' }));
+
+        await run(action());
+        expect(api.get).toHaveBeenCalledOnce();
+
+        api.get.mockReturnValueOnce(ok(page([{ id: 1, name: 'Bella' }, ...rows(5, 1)])));
+        listLoad.resolve(answer(page(rows(1, 2))));
+        await load;
+        await flush();
+
+        expect(api.get).toHaveBeenCalledTimes(2);
+        expect(api.get.mock.calls[1]).toEqual(['user/konie', { search: 'b', page: 1 }]);
+        expect(ids(slot('myHorses'))).toEqual([1, 5]);
         expect(slot('myHorses').loading).toBe(false);
       },
     );

@@ -65,6 +65,11 @@ export class GeneralState implements NgxsOnInit {
   saving = false;
   /** Visible operations in flight per slot; a slot is `loading` while any runs. */
   private readonly busy = new Map<string, number>();
+  /**
+   * Slots changed by an add or a save while a list load was running: that load may answer
+   * the list as it was, so the list is fetched again once the slot is idle.
+   */
+  private readonly staleWhileBusy = new Set<string>();
 
   /** The first record whose id field matches the id's leading number, or the id itself. */
   static getDataById(stateName: string, id: string | number) {
@@ -132,6 +137,7 @@ export class GeneralState implements NgxsOnInit {
   @Action(ResetAllData)
   resetAllData(ctx: Ctx): Promise<void> {
     this.busy.clear();
+    this.staleWhileBusy.clear();
     ctx.setState(defaultGeneralState());
     return this.forgetPersonalSlots();
   }
@@ -225,6 +231,7 @@ export class GeneralState implements NgxsOnInit {
       this.end(ctx, stateName);
       const saved = answer.data?.data;
       ctx.dispatch(new UpdateOneData(stateName, isPlain(saved) ? saved : payload));
+      if (this.isBusy(stateName)) this.staleWhileBusy.add(stateName);
       ctx.dispatch(new SaveOneItemSuccess(stateName));
       return true;
     } catch {
@@ -371,7 +378,9 @@ export class GeneralState implements NgxsOnInit {
   }
 
   private reloadAfterAdd(ctx: Ctx, stateName: string, params: ListRecord | null | undefined): void {
-    ctx.dispatch(new LoadData(stateName, params ?? null));
+    // A load still running would ignore the reload and then show the list without the record.
+    if (this.isBusy(stateName)) this.staleWhileBusy.add(stateName);
+    else ctx.dispatch(new LoadData(stateName, params ?? null));
   }
 
   private replaceById(ctx: Ctx, stateName: string, id: unknown, record: ListRecord): void {
@@ -426,6 +435,9 @@ export class GeneralState implements NgxsOnInit {
     const left = Math.max(0, (this.busy.get(stateName) ?? 0) - 1);
     this.busy.set(stateName, left);
     this.patchSlot(ctx, stateName, { loading: left > 0 });
+    if (left === 0 && this.staleWhileBusy.delete(stateName)) {
+      ctx.dispatch(new LoadData(stateName, ctx.getState()[stateName]?.last_params ?? null));
+    }
   }
 
   /** Other work still running on the slot keeps it busy after a load that ignores the busy rules. */
