@@ -1,1 +1,3 @@
 export { EventsListComponent } from './events-list/events-list.component';
+export { plainDistance } from './events-list/plain-distance';
+export type { DistanceWords } from './events-list/plain-distance';

@@ -32,3 +32,7 @@ export { HorseEditDirective } from './participants/horse-edit.directive';
 export { HorseSelectComponent } from './participants/horse-select.component';
 export { RiderEditDirective } from './participants/rider-edit.directive';
 export { RiderSelectComponent } from './participants/rider-select.component';
+export { EntryEditComponent, MY_ENTRIES } from './entry-edit/entry-edit.component';
+export type { EntrySaved, EntrySegment } from './entry-edit/entry-edit.component';
+export { openEntryEdit } from './open-entry-edit';
+export type { EntryEditProps } from './open-entry-edit';

@@ -23,3 +23,4 @@ export { openRecordEdit } from './stable/open-record-edit';
 export type { RecordEditor } from './stable/open-record-edit';
 export { HorseEditComponent } from './horses/horse-edit.component';
 export { RiderEditComponent } from './riders/rider-edit.component';
+export { syringeIcon } from './stable/syringe-icon';

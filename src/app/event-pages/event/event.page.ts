@@ -12,11 +12,12 @@ import {
   untracked,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import {
+  add,
   arrowForward,
   call,
   chevronBack,
@@ -28,9 +29,11 @@ import {
   trophy,
   warning,
 } from 'ionicons/icons';
+import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
 import { DateLocale } from '../../core/i18n/date-locale';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { AppState } from '../../core/state/app.state';
 import { EventGetEvent } from '../../live-results';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
@@ -86,6 +89,9 @@ export function messageExcerpt(message: EventAlert): string {
 export class EventPage {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly translate = inject(TranslateService);
   private readonly global = inject(GlobalService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(APP_SETTINGS);
@@ -144,6 +150,7 @@ export class EventPage {
     trophy,
     flag,
     flash,
+    add,
     prev: chevronBack,
     next: chevronForward,
   };
@@ -196,6 +203,28 @@ export class EventPage {
       cssClass: 'wm-modal',
     });
     await modal.present();
+  }
+
+  /** Entries need a signed-in, activated account: others are sent there first. */
+  async addEntry(event: Event): Promise<void> {
+    const user = this.store.selectSnapshot(AppState.user);
+    if (!user?.id) {
+      this.auth.redirectUrl = this.router.url;
+      await this.router.navigateByUrl('/login');
+      return;
+    }
+    const activated = !!user.activated && String(user.activated) !== '0';
+    if (!activated && !user.source) {
+      await this.router.navigateByUrl('/account/activation');
+      return;
+    }
+    await this.addEntryShow(event);
+  }
+
+  /** The entry form comes with its own chunk: most visitors never open it. */
+  async addEntryShow(event: Event): Promise<void> {
+    const { openEntryEdit } = await import('../../online-entries');
+    await openEntryEdit(this.modals, this.translate, { item: {}, initEvent: event });
   }
 
   openUrl(url: string): void {
