@@ -160,6 +160,8 @@ export class EntryEditComponent implements OnInit {
    */
   private unsure = false;
   private overlay: HTMLIonLoadingElement | null = null;
+  /** The stored entry as opened or fetched, to tell whether the sender changed anything. */
+  private baseline = '';
 
   private readonly user = this.store.selectSignal(AppState.user);
   private readonly eventsSlot = this.store.selectSignal(GeneralState.slot(ENTRY_EVENTS));
@@ -240,6 +242,7 @@ export class EntryEditComponent implements OnInit {
     }
     // The copy's own flags changed: a new record, so everything bound to it redraws.
     this.entry.set({ ...entry });
+    this.baseline = this.snapshot();
   }
 
   /** Prepares the chosen event: box right and types, class rows, companions. */
@@ -329,20 +332,16 @@ export class EntryEditComponent implements OnInit {
     this.updateRidersHorses();
   }
 
+  /** What the sender has changed since the entry was opened or fetched. */
   private hasChanges(): boolean {
-    const rows = buildClassRows(this.event(), this.orgItem);
-    const strip = (entry: Entry) => {
-      const { _can_edit, _can_cancel, _can_withdrawn, ...rest } = entry;
-      void _can_edit;
-      void _can_cancel;
-      void _can_withdrawn;
-      return rest;
-    };
-    return (
-      !!this.help.diff(strip(this.orgItem) as ListRecord, strip(this.entry()) as ListRecord) ||
-      JSON.stringify(rows.map((r) => [r.liczba, r.uwagi])) !==
-        JSON.stringify(this.konkursy().map((r) => [r.liczba, r.uwagi]))
-    );
+    return this.snapshot() !== this.baseline;
+  }
+
+  /** The entry and its class rows as they would be sent, less the viewer's own flags. */
+  private snapshot(): string {
+    const { _can_edit, _can_cancel, _can_withdrawn, ...entry } = this.entry();
+    void [_can_edit, _can_cancel, _can_withdrawn];
+    return JSON.stringify([entry, this.konkursy().map((row) => [row.id, row.liczba, row.uwagi])]);
   }
 
   /** Sends the entry: one request at a time, and never a second entry after a lost answer. */
