@@ -20,6 +20,7 @@ const steps = [
   ['browser tests', 'npm', ['run', 'test:e2e']],
   ['live benchmark, quick', 'npm', ['run', 'bench:live', '--', '--quick']],
   ['lighthouse, quick', 'npm', ['run', 'lighthouse', '--', '--quick']],
+  ['entry form benchmark, quick', 'npm', ['run', 'bench:entry', '--', '--quick']],
 ];
 
 for (const [name, command, args] of steps) {
