@@ -75,11 +75,6 @@ async function entriesOf(api: APIRequestContext, token: string) {
 async function openForm(page: Page, email: string): Promise<Locator> {
   await page.goto(`/event/${EVENT}/competitions`);
   await clientReady(page);
-  // A fresh browser is shown the data-protection notice a few seconds after start; taken
-  // now, it never comes up over the form.
-  const notice = page.locator('ion-popover.popover-popup');
-  await notice.locator('ion-button[color="primary"]').click();
-  await expect(notice).toHaveCount(0);
   await page.locator('[data-test="event-add-entry"]').click();
   await signIn(page, email, PASSWORD);
   await expect(page).toHaveURL(new RegExp(`/event/${EVENT}/competitions$`));
