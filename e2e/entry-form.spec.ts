@@ -72,12 +72,12 @@ async function entriesOf(api: APIRequestContext, token: string) {
 }
 
 /** The event page's entry button, through sign-in, to the open form. */
-async function openForm(page: Page, email: string): Promise<Locator> {
-  await page.goto(`/event/${EVENT}/competitions`);
+async function openForm(page: Page, email: string, event = EVENT): Promise<Locator> {
+  await page.goto(`/event/${event}/competitions`);
   await clientReady(page);
   await page.locator('[data-test="event-add-entry"]').click();
   await signIn(page, email, PASSWORD);
-  await expect(page).toHaveURL(new RegExp(`/event/${EVENT}/competitions$`));
+  await expect(page).toHaveURL(new RegExp(`/event/${event}/competitions$`));
   await clientReady(page);
   await page.locator('[data-test="event-add-entry"]').click();
   const form = page.locator('app-entry-edit');
@@ -132,6 +132,9 @@ test.describe('entry form', () => {
       'Lithuanian Eventing Cup',
     );
     await expect(form.locator('[data-test="entry-companions-title"]')).toContainText('(MAX: 4)');
+    const schedule = page.waitForEvent('popup');
+    await form.locator('[data-test="entry-schedule"]').click();
+    expect((await schedule).url()).toMatch(new RegExp(`/files/${EVENT}/propozycje\\.pdf$`));
     await compose(page, form, s);
 
     // A box day asks for the box type.
@@ -263,6 +266,16 @@ test.describe('entry form', () => {
     await expect(form.locator('[data-test="entry-sent"]')).toBeVisible();
     expect(posts).toBe(1);
     expect(await entriesOf(api, s.token)).toHaveLength(1);
+  });
+
+  test('offers no schedule whose address is no web address', async ({ page }) => {
+    const { email } = await newAccount(api, 'entry-hostile');
+    const form = await openForm(page, email, 1005);
+    await expect(form.locator('[data-test="entry-event-name"]')).toContainText('Letná cena Senca');
+    await expect(form.locator('[data-test="entry-schedule"]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as { __scheduleScriptRan?: unknown }).__scheduleScriptRan),
+    ).toBeUndefined();
   });
 
   test.describe('a stored entry', () => {

@@ -102,6 +102,9 @@ try {
   await page.locator('[data-test="event-add-entry"]').click();
   const form = page.locator('app-entry-edit');
   await form.locator('[data-test="entry-new"]').waitFor();
+  // The start page's spinner keeps turning behind the app until it is marked ready, 8 s
+  // after start, and costs every frame a repaint until then: taps are timed after it.
+  await page.waitForFunction(() => document.body.classList.contains('app-ready'));
   const rows = await form.locator('app-entry-classes .entry-class').count();
   if (rows !== CLASSES) throw new Error(`The form shows ${rows} classes, not ${CLASSES}.`);
 
@@ -110,7 +113,9 @@ try {
   await page.evaluate(() => {
     window.__arm = (selector, attribute, expected) => {
       let pressed = null;
-      window.__tap = new Promise((resolve) => {
+      window.__tap = new Promise((resolve, reject) => {
+        // A tap that never shows its result is a broken page, not a slow one.
+        setTimeout(() => reject(new Error(`no ${expected} on ${selector}`)), 20_000);
         const shows = () => {
           const element = document.querySelector(selector);
           if (!element) return false;
@@ -141,8 +146,14 @@ try {
   // A plain tap at the target's middle: a locator's click also checks, inside the page and
   // during the press, that the target receives it, which would count as the app's time.
   const measure = async (target, selector, attribute, expected) => {
-    await target.scrollIntoViewIfNeeded();
     await target.waitFor({ state: 'visible' });
+    await target.evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          element.scrollIntoView({ block: 'center' });
+          requestAnimationFrame(() => setTimeout(resolve, 0));
+        }),
+    );
     const box = await target.boundingBox();
     if (!box) throw new Error('Nothing to tap.');
     await page.evaluate(([s, a, e]) => window.__arm(s, a, e), [selector, attribute, expected]);

@@ -50,6 +50,8 @@ interface EventSeed {
   arenas?: string[];
   /** No prospectus published. */
   noProspectus?: boolean;
+  /** The prospectus field holds a script address, as a careless import could leave it. */
+  hostileProspectus?: boolean;
   /** The office's kind of event; 3 hands every accepted entry a password. */
   typ?: number;
   /** Classes a day of a big show, in place of the usual plan. */
@@ -78,7 +80,7 @@ const SEEDS: EventSeed[] = [
   { id: 1004, program: 103, disc: 'eventing', nazwa: 'Lithuanian Eventing Cup', miejsce: 'Vilnius', start: 9, days: 3, close: 2, typ: 3 },
   { id: CANCELLED_EVENT_ID, program: 102, disc: 'dressage', nazwa: 'Dressurcup Lindenhof', miejsce: 'Verden', start: 12, days: 2, cancelled: true },
   { id: 1010, program: 101, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Sosnowa', miejsce: 'Sosnowa', start: 16, days: 3, promo: true, intl: true },
-  { id: 1005, program: 104, disc: 'jumping', nazwa: 'Letná cena Senca', miejsce: 'Senec', start: 20, days: 3 },
+  { id: 1005, program: 104, disc: 'jumping', nazwa: 'Letná cena Senca', miejsce: 'Senec', start: 20, days: 3, hostileProspectus: true },
   { id: 1006, program: 107, disc: 'dressage', nazwa: 'Dressuurwedstrijd Oosterhout', miejsce: 'Oosterhout', start: 23, days: 2 },
   { id: 1007, program: 105, disc: 'eventing', nazwa: 'Norrvik Fälttävlan', miejsce: 'Norrvik', start: 27, days: 3 },
   { id: 1011, program: 103, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Vilnius', miejsce: 'Vilnius', start: 34, days: 3, intl: true, noProspectus: true },
@@ -524,7 +526,11 @@ export function events(
         header_plik: '',
         banner_m_plik: '',
         banner_d_plik: '',
-        propozycje_plik: seed.noProspectus ? '' : `/files/${seed.id}/propozycje.pdf`,
+        propozycje_plik: seed.noProspectus
+          ? ''
+          : seed.hostileProspectus
+            ? 'javascript:window.__scheduleScriptRan=true'
+            : `/files/${seed.id}/propozycje.pdf`,
         program_plik: seed.start <= 5 ? `/files/${seed.id}/harmonogram.pdf` : '',
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],

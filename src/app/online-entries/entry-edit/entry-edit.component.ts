@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Input,
   OnInit,
   computed,
@@ -121,6 +122,7 @@ export class EntryEditComponent implements OnInit {
   private readonly help = inject(HelpService);
   private readonly global = inject(GlobalService);
   private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Plain inputs: the modal controller assigns its props to the instance.
   /** An empty record for a new entry, or a stored entry. */
@@ -426,6 +428,8 @@ export class EntryEditComponent implements OnInit {
 
   /** The back action: a step back in the event choice, or closing. */
   dismiss(): void {
+    // A new entry on its way: its answer decides what the form shows next.
+    if (!this.stored() && !this.version && this.loading()) return;
     if (this.stored() || this.version) {
       void this.close();
       return;
@@ -456,8 +460,11 @@ export class EntryEditComponent implements OnInit {
     this.showSummary.set(false);
   }
 
+  /** Closes this form's own modal: an answer that comes late must not close another one. */
   close(result?: EntrySaved): Promise<boolean> {
-    return this.modals.dismiss(result).catch(() => false);
+    const own = this.host.nativeElement.closest('ion-modal');
+    const closing = own ? own.dismiss(result) : this.modals.dismiss(result);
+    return closing.catch(() => false);
   }
 
   /** The event was chosen in the form, not given by the caller (a tour's member counts as chosen). */
@@ -511,8 +518,9 @@ export class EntryEditComponent implements OnInit {
       return;
     }
     if (this.loadingEvent() !== null) return;
+    this.loadingEvent.set(picked.id);
     await this.presentLoading();
-    await this.selectTourEvent(picked);
+    await this.loadEvent(picked);
   }
 
   async presentLoading(): Promise<void> {
@@ -520,9 +528,14 @@ export class EntryEditComponent implements OnInit {
     await this.overlay.present();
   }
 
+  /** A member of the tour, or a plain event picked in the search: loaded, then entered. */
   async selectTourEvent(picked: Event): Promise<void> {
-    if (this.loadingEvent() !== null && this.loadingEvent() !== picked.id) return;
+    if (this.loadingEvent() !== null) return;
     this.loadingEvent.set(picked.id);
+    await this.loadEvent(picked);
+  }
+
+  private async loadEvent(picked: Event): Promise<void> {
     try {
       const answer = await this.api.get<Event>('events/public/' + picked.id);
       const event = answer.data?.data;
