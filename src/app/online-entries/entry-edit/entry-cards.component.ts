@@ -81,13 +81,98 @@ export class EntryCardsComponent {
     licence: documentText,
   };
 
+  /** The rider's data, cell by cell, as the card lists them. */
+  protected riderCells(rider: Participant): CardCell[] {
+    const pzj = this.registry(rider);
+    const badge = this.badge(rider);
+    const born = rider['data_urodzenia'];
+    return [
+      cell('M.imie_nazwisko', 6, [rider['imie'], ' ', rider['nazwisko']], 'rider-card-name'),
+      cell('W.klub', 6, [rider['klub']]),
+      cell('W.kraj', 4, [rider['panstwo']]),
+      cell('M.nr_pzj', 4, [rider['numer_pzj']]),
+      cell('W.feiid', 4, [rider['feiid']]),
+      cell('M.data_urodzenia', 4, [born, ` (${this.age(born)})`]),
+      {
+        ...cell('W.badania', 4),
+        badge: {
+          ok: this.valid(rider, 'badania_na_dzis'),
+          icon: this.icons.medical,
+          text: pzj['badania'],
+        },
+      },
+      {
+        ...cell('W.ubezpieczenie', 4),
+        badge: {
+          ok: this.valid(rider, 'ubezpieczenie_na_dzis'),
+          icon: this.icons.insurance,
+          text: pzj['ubezpieczenie'],
+        },
+      },
+      {
+        ...cell('W.licencja', 6, [pzj['imie'], ' ', pzj['nazwisko']]),
+        badge: {
+          ok: this.valid(rider, 'licencja_na_dzis'),
+          icon: this.icons.licence,
+          text: pzj['licencja_numer'],
+        },
+      },
+      {
+        ...cell(
+          'Odznaka',
+          6,
+          badge ? [badge['Place'], ', ', badge['Date'], ', ', badge['Number']] : [],
+        ),
+        level: badge ? String(badge['Lvl'] ?? '') : null,
+      },
+      cell('M.uwagi', 12, [rider['uwagi']]),
+      { ...cell('M.skany_dokumentow', 12), scans: this.scans(rider, 'dane_med') },
+    ];
+  }
+
+  /** The horse's data, cell by cell, as the card lists them. */
+  protected horseCells(horse: Participant): CardCell[] {
+    const pzj = this.registry(horse);
+    const key = (field: string) => ({ key: this.option(horse, field) });
+    return [
+      cell('M.nazwa', 6, [horse['nazwa']], 'horse-card-name'),
+      cell('M.nr_paszportu_pzj', 6, [horse['paszport_sport']]),
+      cell('M.nr_pzj', 4, [horse['numer_pzj']]),
+      cell('W.feiid', 4, [horse['feiid']]),
+      cell('M.rok_urodzenia', 4, [
+        horse['kraj'],
+        ' ',
+        horse['rocznik'],
+        ` (${this.age(horse['rocznik'])})`,
+      ]),
+      cell('M.rasa_konia', 4, [horse['rasa']]),
+      {
+        ...cell('W.plec', 4, [key('sex'), ' / ', key('rodzaj_konia')]),
+        labels: ['W.plec', 'M.rodzaj_konia'],
+      },
+      cell('W.masc_wzrost', 4, [key('color'), ', ', horse['wzrost']]),
+      cell('M.rodowod', 6, [horse['ojciec'], ', ', horse['matka']]),
+      cell('W.wlasciciel_hodowca', 6, [horse['wlasciciel'], ', ', horse['hodowca']]),
+      {
+        ...cell('W.licencja', 12, [pzj['nazwa']]),
+        badge: {
+          ok: this.valid(horse, 'licencja_na_dzis'),
+          icon: this.icons.licence,
+          text: pzj['licencja_numer'],
+        },
+      },
+      cell('M.uwagi', 12, [horse['uwagi']]),
+      { ...cell('M.skan_paszportu', 12), scans: this.scans(horse, 'dane_wet') },
+    ];
+  }
+
   protected photo(record: Participant): string {
     const own = record['zdjecie_plik'];
     const shown = typeof own === 'string' && own ? recordPicture(own, this.siteUrl) : null;
     return shown ?? this.siteUrl + DEFAULT_RIDER_PICTURE;
   }
 
-  protected scans(record: Participant, papers: 'dane_med' | 'dane_wet'): string[] {
+  private scans(record: Participant, papers: 'dane_med' | 'dane_wet'): string[] {
     const list = (record[papers] as Fields | undefined)?.['skan'];
     if (!Array.isArray(list)) return [];
     return list
@@ -95,23 +180,51 @@ export class EntryCardsComponent {
       .filter((src): src is string => !!src);
   }
 
-  protected registry(record: Participant): Fields {
+  private registry(record: Participant): Fields {
     return (record['pzj'] as Fields | null | undefined) ?? {};
   }
 
-  protected valid(record: Participant, field: string): boolean {
+  private valid(record: Participant, field: string): boolean {
     return backendFlag(this.registry(record)[field]);
   }
 
-  protected option(record: Participant, field: string): string {
+  private option(record: Participant, field: string): string {
     return String((record[field] as Fields | null | undefined)?.['nazwa_trans'] ?? '');
   }
 
-  protected badge(record: Participant): Fields | null {
+  private badge(record: Participant): Fields | null {
     return ((record['pzj_odznaki'] as Fields | undefined)?.['o_jezdziecka'] as Fields) ?? null;
   }
 
-  protected age(year: unknown): string | number {
+  private age(year: unknown): string | number {
     return countAge(String(year ?? '').slice(0, 4), new Date());
   }
+}
+
+/** A piece of a cell's value: a text as it stands, or a key shown translated. */
+type CellPart = string | { key: string };
+
+/** One labelled value of a card. */
+export interface CardCell {
+  /** Translation keys of the label, joined by " / ". */
+  labels: string[];
+  size: number;
+  parts: CellPart[];
+  test?: string;
+  /** A validity badge above the value: green when `ok`. */
+  badge?: { ok: boolean; icon: string; text: unknown };
+  /** The rider's badge level, shown as a badge above the value. */
+  level?: string | null;
+  scans?: string[];
+}
+
+function cell(label: string, size: number, parts: unknown[] = [], test?: string): CardCell {
+  return {
+    labels: [label],
+    size,
+    parts: parts.map((part) =>
+      part !== null && typeof part === 'object' ? (part as { key: string }) : String(part ?? ''),
+    ),
+    test,
+  };
 }

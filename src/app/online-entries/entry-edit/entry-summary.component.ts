@@ -25,6 +25,13 @@ import { countAge } from './new-entry';
 import { eventLogo, officeContact } from './office-contact';
 import { Participant } from './participants';
 
+interface PersonLine {
+  test: string;
+  name: string;
+  age: string | number;
+  checks: { ok: boolean; icon: string; label: string }[];
+}
+
 interface ClassLine {
   entered: EntryClass;
   /** The class's day, shown when it differs from the line before. */
@@ -100,12 +107,33 @@ export class EntrySummaryComponent {
     withdraw: backspaceOutline,
   };
 
-  protected age(year: unknown): string | number {
-    return countAge(String(year ?? '').slice(0, 4), new Date());
-  }
-
-  protected registry(person: Participant, field: string): boolean {
-    const pzj = person['pzj'] as Record<string, unknown> | null | undefined;
-    return !!pzj && backendFlag(pzj[field]);
-  }
+  /** One line per rider and per horse, with the checks the office looks at first. */
+  protected readonly people = computed<PersonLine[]>(() => {
+    const now = new Date();
+    const age = (year: unknown) => countAge(String(year ?? '').slice(0, 4), now);
+    const check = (person: Participant, field: string, icon: string, label: string) => {
+      const pzj = person['pzj'] as Record<string, unknown> | null | undefined;
+      return { ok: !!pzj && backendFlag(pzj[field]), icon, label };
+    };
+    return [
+      ...this.riders().map((rider) => ({
+        test: 'entry-person',
+        name: `${rider['imie'] ?? ''} ${rider['nazwisko'] ?? ''}`,
+        age: age(rider['data_urodzenia']),
+        checks: [
+          check(rider, 'badania_na_dzis', this.icons.medical, 'W.badania'),
+          check(rider, 'licencja_na_dzis', this.icons.licence, 'W.licencja'),
+        ],
+      })),
+      ...this.horses().map((horse) => ({
+        test: 'entry-horse',
+        name: String(horse['nazwa'] ?? ''),
+        age: age(horse['rocznik']),
+        checks: [
+          check(horse, 'szczepienia_na_dzis', this.icons.vaccination, 'M.szczepienia'),
+          check(horse, 'licencja_na_dzis', this.icons.licence, 'W.licencja'),
+        ],
+      })),
+    ];
+  });
 }
