@@ -1,28 +1,9 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { backend, uniqueEmail } from './support/backend';
+import { PASSWORD, newAccount } from './support/account';
+import { backend } from './support/backend';
 import { clientReady } from './support/client-ready';
 import { RIDER, signIn } from './support/sign-in';
 import { expect, test } from './support/test';
-
-const PASSWORD = 'secret123';
-
-/** A new activated account of its own, so tests that change records never share them. */
-async function newAccount(api: APIRequestContext, tag: string) {
-  const email = uniqueEmail(tag);
-  const answer = await api.post('users/register', {
-    data: {
-      fUsername: email,
-      fName: 'Ada',
-      fFamilyName: 'Tester',
-      fPassword: PASSWORD,
-      fPassword2: PASSWORD,
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const token = answer.headers()['authorization'];
-  await api.post('dev/activate', { data: { email } });
-  return { email, token };
-}
 
 async function openList(page: Page, path: 'riders' | 'horses', email: string, password: string) {
   await page.goto(`/account/${path}`);

@@ -5,6 +5,7 @@ import { addDays, localToday } from '../src/dates';
 import {
   DEADLINE_NEXT_WEEK_EVENT_ID,
   DEADLINE_TODAY_EVENT_ID,
+  MANY_CLASSES_EVENT_ID,
   RUNNING_EVENT_ID,
   WITHDRAWABLE_EVENT_ID,
 } from '../src/data/events';
@@ -166,6 +167,29 @@ describe('online entries', () => {
     assert.equal(on(DEADLINE_NEXT_WEEK_EVENT_ID).zgloszenia_do, addDays(today, 7));
     const withdrawable = on(WITHDRAWABLE_EVENT_ID);
     assert.ok(withdrawable.zgloszenia_do < today && String(withdrawable['data_od']) > today);
+  });
+
+  it('offers a big show of forty classes for entries, and takes an entry of two of them', async () => {
+    const event = data<Rec & { konkursy: Rec[] }>(
+      await srv.api(`events/public/${MANY_CLASSES_EVENT_ID}`, { token }),
+    );
+    assert.equal(event.konkursy.filter((k) => k['id_z'] === MANY_CLASSES_EVENT_ID).length, 40);
+    const open = data<Page>(
+      await srv.api('events/public/search', {
+        token,
+        body: { listtype: 'entries', searchInListType: true, search: 'Majówka', page: 1 },
+      }),
+    );
+    assert.deepEqual(
+      open.data.map((e) => e['id']),
+      [MANY_CLASSES_EVENT_ID],
+    );
+    const sent = await srv.api(`events/${MANY_CLASSES_EVENT_ID}/entries`, {
+      token,
+      body: await form(MANY_CLASSES_EVENT_ID),
+    });
+    assert.equal(sent.status, 200);
+    assert.equal(data<Entry>(sent).konkursy.length, 2);
   });
 
   it('opens one entry of the user, and nobody else’s', async () => {

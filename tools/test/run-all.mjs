@@ -22,6 +22,7 @@ const steps = [
   ['live benchmark, quick', 'npm', ['run', 'bench:live', '--', '--quick']],
   ['lighthouse, quick', 'npm', ['run', 'lighthouse', '--', '--quick']],
   ['chat benchmark, quick', 'npm', ['run', 'bench:chat', '--', '--quick']],
+  ['entry form benchmark, quick', 'npm', ['run', 'bench:entry', '--', '--quick']],
 ];
 
 for (const [name, command, args] of steps) {

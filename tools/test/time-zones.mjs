@@ -3,7 +3,10 @@
 import { spawnSync } from 'node:child_process';
 
 const ZONES = ['Pacific/Auckland', 'America/Los_Angeles', 'UTC'];
-const SPECS = ['src/app/online-entries/entry-rights.spec.ts'];
+const SPECS = [
+  'src/app/online-entries/entry-rights.spec.ts',
+  'src/app/online-entries/entry-edit/tour-member.spec.ts',
+];
 
 for (const zone of ZONES) {
   console.log(`\n--- TZ=${zone}`);

@@ -26,6 +26,8 @@ export const DEADLINE_NEXT_WEEK_EVENT_ID = 1004;
 export const WITHDRAWABLE_EVENT_ID = 1002;
 /** Embeds a player from a host the app does not allow. */
 export const FOREIGN_VIDEO_EVENT_ID = 1009;
+/** Entries open, with forty classes over four days: the entry form's heaviest page. */
+export const MANY_CLASSES_EVENT_ID = 1021;
 /** The replay runs on this arena of the running event. */
 export const LIVE_ARENA = 'Parkur';
 
@@ -48,8 +50,12 @@ interface EventSeed {
   arenas?: string[];
   /** No prospectus published. */
   noProspectus?: boolean;
+  /** The prospectus field holds a script address, as a careless import could leave it. */
+  hostileProspectus?: boolean;
   /** The office's kind of event; 3 hands every accepted entry a password. */
   typ?: number;
+  /** Classes a day of a big show, in place of the usual plan. */
+  perDay?: number;
 }
 
 // prettier-ignore
@@ -74,10 +80,11 @@ const SEEDS: EventSeed[] = [
   { id: 1004, program: 103, disc: 'eventing', nazwa: 'Lithuanian Eventing Cup', miejsce: 'Vilnius', start: 9, days: 3, close: 2, typ: 3 },
   { id: CANCELLED_EVENT_ID, program: 102, disc: 'dressage', nazwa: 'Dressurcup Lindenhof', miejsce: 'Verden', start: 12, days: 2, cancelled: true },
   { id: 1010, program: 101, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Sosnowa', miejsce: 'Sosnowa', start: 16, days: 3, promo: true, intl: true },
-  { id: 1005, program: 104, disc: 'jumping', nazwa: 'Letná cena Senca', miejsce: 'Senec', start: 20, days: 3 },
+  { id: 1005, program: 104, disc: 'jumping', nazwa: 'Letná cena Senca', miejsce: 'Senec', start: 20, days: 3, hostileProspectus: true },
   { id: 1006, program: 107, disc: 'dressage', nazwa: 'Dressuurwedstrijd Oosterhout', miejsce: 'Oosterhout', start: 23, days: 2 },
   { id: 1007, program: 105, disc: 'eventing', nazwa: 'Norrvik Fälttävlan', miejsce: 'Norrvik', start: 27, days: 3 },
   { id: 1011, program: 103, disc: 'jumping', nazwa: 'Baltic Jumping Tour – Vilnius', miejsce: 'Vilnius', start: 34, days: 3, intl: true, noProspectus: true },
+  { id: MANY_CLASSES_EVENT_ID, program: 101, disc: 'jumping', nazwa: 'Wielka Majówka w Sosnowej', miejsce: 'Sosnowa', start: 38, days: 4, perDay: 10, arenas: [LIVE_ARENA, 'Hala'] },
   { id: 1008, program: 106, disc: 'driving', nazwa: 'Spřežení Brno', miejsce: 'Brno', start: 41, days: 2 },
   { id: 1009, program: 101, disc: 'jumping', nazwa: 'Mistrzostwa Wielkopolski w Skokach', miejsce: 'Sosnowa', start: 48, days: 4, promo: true, arenas: [LIVE_ARENA, 'Hala'] },
   { id: 1013, program: 102, disc: 'jumping', nazwa: 'Lindenhofer Championat', miejsce: 'Verden', start: 55, days: 10, intl: true },
@@ -169,6 +176,17 @@ interface Slot {
 function plan(seed: EventSeed, rng: Rng): Slot[] {
   const slots: Slot[] = [];
   const [main, second] = seed.arenas ?? [''];
+  if (seed.perDay) {
+    // A big show: the levels climb through the day on two arenas, each class on the hour.
+    for (let day = 0; day < seed.days; day++) {
+      for (let i = 0; i < seed.perDay; i++) {
+        const time = `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`;
+        const def = JUMPING[(i + day) % JUMPING.length];
+        slots.push({ day, time, arena: i % 2 && second ? second : main, def });
+      }
+    }
+    return slots;
+  }
   for (let day = 0; day < seed.days; day++) {
     const last = day === seed.days - 1;
     if (seed.disc === 'jumping') {
@@ -508,7 +526,11 @@ export function events(
         header_plik: '',
         banner_m_plik: '',
         banner_d_plik: '',
-        propozycje_plik: seed.noProspectus ? '' : `/files/${seed.id}/propozycje.pdf`,
+        propozycje_plik: seed.noProspectus
+          ? ''
+          : seed.hostileProspectus
+            ? 'javascript:window.__scheduleScriptRan=true'
+            : `/files/${seed.id}/propozycje.pdf`,
         program_plik: seed.start <= 5 ? `/files/${seed.id}/harmonogram.pdf` : '',
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],

@@ -4,3 +4,5 @@ export { ResultsListComponent } from './results-list/results-list.component';
 export type { ResultItem } from './models/result-item';
 export { EventMsgComponent, openEventMessage } from './event/event-msg.component';
 export { messageExcerpt } from './event/message-excerpt';
+export { plainDistance } from './events-list/plain-distance';
+export type { DistanceWords } from './events-list/plain-distance';

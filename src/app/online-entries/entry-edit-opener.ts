@@ -1,36 +1,39 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Event } from '../core/models/event';
-import { Entry } from './entry';
+import { Entry, EntryVersion } from './entry';
 
-/** What the entry form is opened with. */
+/** What a caller hands the entry form. */
 export interface EntryEditProps {
-  /** An empty record for a new entry, or a stored entry. */
+  /** An empty record for a new entry, or a stored entry to show or change. */
   item: Entry;
   /** The event to enter; a tour offers its member events first. */
   initEvent?: Event | null;
+  /** An earlier version of `item`, shown read only. */
+  version?: EntryVersion | null;
 }
 
-/** The entry form `app-entry-edit`, loaded with its first opening. */
-export const loadEntryEdit = (): Promise<Type<unknown>> =>
-  import('./entry-edit/entry-edit.component').then((m) => m.EntryEditComponent);
-
 /**
- * Opens the entry form as a modal the backdrop cannot close. Nobody reads what it closes
- * with: every save of the form updates the slot `myEntries` itself.
+ * Opens the entry form `app-entry-edit`, loaded with its first opening: most visitors never
+ * open it. It is a modal the backdrop cannot close, named for screen readers. Nothing is
+ * read back: every save of the form updates the user's entries in the store itself.
  */
 @Injectable({ providedIn: 'root' })
 export class EntryEditOpener {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
-  async open(props: EntryEditProps): Promise<void> {
-    const component = await loadEntryEdit();
+  async open(props: EntryEditProps): Promise<HTMLIonModalElement> {
+    const { EntryEditComponent } = await import('./entry-edit/entry-edit.component');
     const modal = await this.modals.create({
-      component,
+      component: EntryEditComponent,
       componentProps: { ...props },
-      cssClass: 'app-modal',
       backdropDismiss: false,
+      cssClass: 'app-modal',
+      htmlAttributes: { 'aria-label': this.translate.instant(EntryEditComponent.title) as string },
     });
     await modal.present();
+    return modal;
   }
 }

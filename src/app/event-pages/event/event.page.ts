@@ -17,6 +17,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import {
+  add,
   arrowForward,
   call,
   chatbox,
@@ -81,6 +82,8 @@ const isSet = (flag: unknown): boolean => !!flag && flag !== '0';
 export class EventPage {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
   private readonly chat = inject(ChatOpener);
   private readonly sanitizer = inject(DomSanitizer);
@@ -88,8 +91,6 @@ export class EventPage {
   private readonly zone = inject(NgZone);
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
   protected readonly dateLocale = inject(DateLocale);
-  private readonly auth = inject(AuthService);
-  private readonly router = inject(Router);
   private readonly entryForm = inject(EntryEditOpener);
 
   readonly event = injectShownEvent();
@@ -146,6 +147,7 @@ export class EventPage {
     trophy,
     flag,
     flash,
+    add,
     prev: chevronBack,
     next: chevronForward,
   };

@@ -54,10 +54,10 @@ import { EntryEditOpener } from '../entry-edit-opener';
 import { calcEntryRights } from '../entry-rights';
 import { ENTRY_STATUS, statusKey } from '../entry-status';
 import { classLines, horsesText, showsPassword, versionHorsesText } from './entry-card';
+import { MY_ENTRIES } from '../my-entries';
 
 /** How long a pushed entry message waits before it is compared with the list's own change. */
 export const ENTRY_MESSAGE_DELAY_MS = 200;
-export const MY_ENTRIES = 'myEntries';
 
 /**
  * The sender's entries as cards: status, starts, boxes and extras, a menu to open,

@@ -8,7 +8,7 @@ import { GeneralState } from '../../core/state/general.state';
 import { ListRecord, ListSlot, slotRecords } from '../../core/state/list-slot';
 import { Entry } from '../entry';
 import { EntryEditOpener } from '../entry-edit-opener';
-import { MY_ENTRIES } from '../entries-list/entries-list.component';
+import { MY_ENTRIES } from '../my-entries';
 
 /** The slot both pages show. */
 export const MY_ENTRIES_SLOT = GeneralState.slot(MY_ENTRIES);

@@ -15,7 +15,8 @@ import { EventState } from '../../live-results';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { backendFlag } from '../backend-flag';
-import { EntriesListComponent, MY_ENTRIES } from '../entries-list/entries-list.component';
+import { EntriesListComponent } from '../entries-list/entries-list.component';
+import { MY_ENTRIES } from '../my-entries';
 import { EntriesListPage } from './entries-list-page';
 
 /** New entries are taken only while the event is open for them and not cancelled. */

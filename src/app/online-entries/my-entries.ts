@@ -1,0 +1,2 @@
+/** The list slot of the signed-in user's entries. */
+export const MY_ENTRIES = 'myEntries';
