@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { PASSWORD, newAccount } from './support/account';
 import { backend } from './support/backend';
@@ -113,9 +112,6 @@ async function consent(form: Locator) {
   await tick(form.locator('[data-test="consent-a"]'));
   await tick(form.locator('[data-test="consent-c"]'));
 }
-
-/** The account entries deep link opens a stored entry in the form, once that page exists. */
-const ENTRIES_PAGE = /path:\s*'entries/.test(readFileSync('src/app/app.routes.ts', 'utf8'));
 
 test.describe('entry form', () => {
   let api: APIRequestContext;
@@ -279,8 +275,6 @@ test.describe('entry form', () => {
   });
 
   test.describe('a stored entry', () => {
-    test.skip(!ENTRIES_PAGE, 'opened through the account entries page');
-
     async function openStored(page: Page, s: Stable, id: number): Promise<Locator> {
       await page.goto(`/account/entries/${id}`);
       await signIn(page, s.email, PASSWORD);

@@ -3,7 +3,10 @@ import { ArticleResolver } from './core/routing/article.resolver';
 import { AuthGuard } from './core/routing/auth.guard';
 import { CenterGuard } from './core/routing/center.guard';
 import { RouteData } from './core/routing/route-data';
-import { loadAccountEntriesPage } from './online-entries';
+
+/** The account's entries page, for `account/entries` and `account/entries/:entry`. */
+const loadAccountEntriesPage = () =>
+  import('./online-entries/entries-pages/account-entries.page').then((m) => m.AccountEntriesPage);
 
 /**
  * The root route table: one empty-path route whose children are the application's

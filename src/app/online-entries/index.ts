@@ -35,9 +35,6 @@ export { organiserAddress } from './organiser-address';
 export type { EntryEditProps } from './entry-edit-opener';
 export { EntryEditOpener } from './entry-edit-opener';
 
-/** The account's entries page, for `account/entries` and `account/entries/:entry`. */
-export const loadAccountEntriesPage = () =>
-  import('./entries-pages/account-entries.page').then((m) => m.AccountEntriesPage);
 /** The user's entries for one event, below the event's "me" tab. */
 export const loadEventEntriesPage = () =>
   import('./entries-pages/event-entries.page').then((m) => m.EventEntriesPage);
