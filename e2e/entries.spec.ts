@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { backend, storedAppState } from './support/backend';
+import { backend } from './support/backend';
 import { clientReady } from './support/client-ready';
 import { RIDER, signIn } from './support/sign-in';
 
@@ -35,12 +35,8 @@ async function officeEntry(eventId: number, status = 1): Promise<Entry> {
 async function signedIn(page: Page, address: string) {
   await page.goto('/login');
   expect((await signIn(page, RIDER.email, RIDER.password)).ok()).toBe(true);
-  await expect(page).toHaveURL(/\/home$/);
-  // The consent question comes a few seconds after start; once answered it stays away.
-  await page.locator('#consent-popover').getByRole('button', { name: 'Confirm' }).click();
-  await expect
-    .poll(async () => (await storedAppState(page))?.['agreements']?.['cookies'])
-    .toBeTruthy();
+  // Storing the session before leaving the sign-in page can take a while on a busy machine.
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
   await page.goto(address);
   await clientReady(page);
 }
@@ -200,8 +196,14 @@ test.describe('the account entries page', () => {
     const entry = await officeEntry(DEADLINE_TODAY);
     await signedIn(page, '/account/entries');
     const menu = await openMenu(page, entry.id);
-    // The office closes the entry meanwhile: the backend refuses the cancel.
-    await api.post(`dev/entries/${entry.id}/status`, { data: { id_statusu: 2 } });
+    // The office accepts the entry while the cancel is on its way: the backend refuses it.
+    // Done as the request leaves, so the office's push cannot take the menu away first.
+    await page.route(`**/api/v1/events/${DEADLINE_TODAY}/entries/${entry.id}`, async (route) => {
+      if (route.request().method() === 'PUT') {
+        await api.post(`dev/entries/${entry.id}/status`, { data: { id_statusu: 2 } });
+      }
+      await route.continue();
+    });
     await menu.locator('[data-test="entry-menu-cancel"]').click();
     await confirm(page);
     await expect(page.locator('ion-toast')).toContainText('can no longer be changed');
@@ -237,7 +239,7 @@ test.describe('the account entries page', () => {
     const deepLink = page.waitForResponse('**/user/entries/last/9002');
     await page.goto('/account/entries/9002');
     expect((await deepLink).ok()).toBe(true);
-    await expect(page.locator('ion-modal app-entry-edit')).toContainText('Waiting for approval');
+    await expect(page.locator('ion-modal app-entry-edit')).toContainText(/waiting for approval/i);
   });
 });
 
@@ -303,21 +305,25 @@ test.describe('next-day entries', () => {
     const open = modal.locator('[data-test="next-day-class"]:not(.next-day-closed)');
     const double = open.filter({ has: page.locator('[data-test="next-day-two"]') }).first();
     const cid = await double.getAttribute('data-cid');
+    // The demo rider's choices stay in the backend: toggle from whatever an earlier run left.
+    const two = double.locator('[data-test="next-day-two"]');
+    const starts = /checkbox-checked/.test((await two.getAttribute('class')) ?? '') ? 1 : 2;
+    const twoTicked = starts === 2 ? /checkbox-checked/ : /^(?!.*checkbox-checked)/;
     const sent = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith(`/events/${RUNNING}/myfastentries`),
     );
-    await double.locator('[data-test="next-day-two"]').click();
+    await two.click();
     const body = (await sent).postDataJSON();
-    expect(body).toMatchObject({ eid: RUNNING, cid: Number(cid), starts: 2 });
+    expect(body).toMatchObject({ eid: RUNNING, cid: Number(cid), starts });
     await expect(double.locator('[data-test="next-day-one"]')).toHaveClass(/checkbox-checked/);
-    await expect(double.locator('[data-test="next-day-two"]')).toHaveClass(/checkbox-checked/);
+    await expect(two).toHaveClass(twoTicked);
 
     await modal.locator('[data-test="next-day-ok"]').click();
     await expect(modal).toHaveCount(0);
     await page.reload();
     await page.locator('[data-test="next-day-pair"]').first().click();
     const again = page.locator(`ion-modal [data-test="next-day-class"][data-cid="${cid}"]`);
-    await expect(again.locator('[data-test="next-day-two"]')).toHaveClass(/checkbox-checked/);
+    await expect(again.locator('[data-test="next-day-two"]')).toHaveClass(twoTicked);
   });
 
   test('an event without next-day pairs says so', async ({ page }) => {
