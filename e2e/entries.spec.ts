@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { backend } from './support/backend';
+import { PASSWORD, newStable } from './support/account';
 import { clientReady } from './support/client-ready';
 import { RIDER, signIn } from './support/sign-in';
 
@@ -23,18 +24,25 @@ test.afterAll(async () => {
   await api.dispose();
 });
 
-/** A fresh entry of the demo rider, typed in by the office: no test shares one. */
-async function officeEntry(eventId: number, status = 1): Promise<Entry> {
-  const answer = await api.post('dev/entries', {
-    data: { email: RIDER.email, eventId, id_statusu: status },
-  });
+/**
+ * An entry typed in by the office for a stable of its own: the office's pushes and status
+ * changes then reach no other test's list.
+ */
+async function officeEntry(eventId: number, status = 1): Promise<Entry & { email: string }> {
+  const { email } = await newStable(api, 'office-entry');
+  const answer = await api.post('dev/entries', { data: { email, eventId, id_statusu: status } });
   expect(answer.ok()).toBe(true);
-  return (await answer.json()).data as Entry;
+  return { ...((await answer.json()).data as Entry), email };
 }
 
-async function signedIn(page: Page, address: string) {
+async function signedIn(
+  page: Page,
+  address: string,
+  email = RIDER.email,
+  password = RIDER.password,
+) {
   await page.goto('/login');
-  expect((await signIn(page, RIDER.email, RIDER.password)).ok()).toBe(true);
+  expect((await signIn(page, email, password)).ok()).toBe(true);
   // Storing the session before leaving the sign-in page can take a while on a busy machine.
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
   await page.goto(address);
@@ -136,7 +144,7 @@ test.describe('the account entries page', () => {
     page,
   }) => {
     const entry = await officeEntry(DEADLINE_TODAY);
-    await signedIn(page, '/account/entries');
+    await signedIn(page, '/account/entries', entry.email, PASSWORD);
     const menu = await openMenu(page, entry.id);
     await expect(menu.locator('[data-test="entry-menu-open"]')).toContainText('Edit');
     await expect(menu.locator('[data-test="entry-menu-withdraw"]')).toHaveAttribute(
@@ -167,7 +175,7 @@ test.describe('the account entries page', () => {
     page,
   }) => {
     const entry = await officeEntry(WITHDRAWABLE);
-    await signedIn(page, '/account/entries');
+    await signedIn(page, '/account/entries', entry.email, PASSWORD);
     const puts: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'PUT') puts.push(r.url());
@@ -194,7 +202,7 @@ test.describe('the account entries page', () => {
 
   test('a refused status change keeps the card as it was', async ({ page }) => {
     const entry = await officeEntry(DEADLINE_TODAY);
-    await signedIn(page, '/account/entries');
+    await signedIn(page, '/account/entries', entry.email, PASSWORD);
     const menu = await openMenu(page, entry.id);
     // The office accepts the entry while the cancel is on its way: the backend refuses it.
     // Done as the request leaves, so the office's push cannot take the menu away first.
@@ -215,7 +223,7 @@ test.describe('the account entries page', () => {
     page,
   }) => {
     const entry = await officeEntry(DEADLINE_TODAY);
-    await signedIn(page, '/account/entries');
+    await signedIn(page, '/account/entries', entry.email, PASSWORD);
     const status = card(page, entry.id).locator('[data-test="entry-status"]');
     await expect(status).toHaveText('Waiting for approval');
     const reload = page.waitForRequest((r) => r.url().includes('/user/entries?'));

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { PASSWORD, newAccount } from './support/account';
+import { PASSWORD, Stable, newAccount, newStable } from './support/account';
 import { backend } from './support/backend';
 import { clientReady } from './support/client-ready';
 import { signIn } from './support/sign-in';
@@ -8,60 +8,6 @@ import { expect, test } from './support/test';
 /** Entries open for a week more, with box types, four companions and six classes. */
 const EVENT = 1004;
 const ENTRIES = `**/api/v1/events/${EVENT}/entries`;
-
-interface Stable {
-  email: string;
-  token: string;
-  rider: number;
-  horse: number;
-  company: number;
-}
-
-/** A fresh account with one rider, one horse and one company, made through the API. */
-async function stable(api: APIRequestContext, tag: string): Promise<Stable> {
-  const { email, token } = await newAccount(api, tag);
-  const headers = { Authorization: token };
-  const first = async (path: string) =>
-    ((await (await api.get(path)).json()).data as { id: number }[])[0].id;
-  const made = async (path: string, data: Record<string, unknown>) => {
-    const answer = await api.post(path, { headers, data });
-    expect(answer.ok(), await answer.text()).toBe(true);
-    return (await answer.json()).data.id as number;
-  };
-  const rider = await made('user/zawodnicy', {
-    imie: 'Ola',
-    nazwisko: 'Testowa',
-    panstwo: 'POL',
-    klub: 'KJ Test',
-    numer_pzj: '777',
-    data_urodzenia: '2001-05-04',
-  });
-  const horse = await made('user/konie', {
-    nazwa: 'Kasztan Testowy',
-    kraj: 'POL',
-    rasa: 'SP',
-    id_rodzaju: await first('konie/typy'),
-    rocznik: 2015,
-    sex_id: await first('konie/plcie'),
-    masc_id: await first('konie/masci'),
-    numer_pzj: '888',
-    wzrost: '168',
-    ojciec: 'Ojciec',
-    matka: 'Matka',
-    wlasciciel: 'Ola Testowa',
-    hodowca: 'Stadnina',
-    paszport_sport: 'PL-1',
-  });
-  const company = await made('user/podmioty', {
-    kod: 'STAJNIA-T',
-    nazwa: 'Stajnia Testowa sp. z o.o.',
-    nip: '1234567890',
-    adres: 'Leśna 1',
-    miejscowosc: 'Sosnowa',
-    kod_pocztowy: '00-001',
-  });
-  return { email, token, rider, horse, company };
-}
 
 async function entriesOf(api: APIRequestContext, token: string) {
   const answer = await api.get(`user/entries?event=${EVENT}`, {
@@ -122,7 +68,7 @@ test.describe('entry form', () => {
   test('composes an entry with two classes, boxes, an invoice company and a companion, and sends it', async ({
     page,
   }) => {
-    const s = await stable(api, 'entry-send');
+    const s = await newStable(api, 'entry-send');
     const form = await openForm(page, s.email);
     await expect(form.locator('[data-test="entry-event-name"]')).toContainText(
       'Lithuanian Eventing Cup',
@@ -180,7 +126,7 @@ test.describe('entry form', () => {
   });
 
   test('a refusal shows its first error and keeps everything typed', async ({ page }) => {
-    const s = await stable(api, 'entry-refused');
+    const s = await newStable(api, 'entry-refused');
     const form = await openForm(page, s.email);
     await compose(page, form, s);
 
@@ -206,7 +152,7 @@ test.describe('entry form', () => {
   test('a double press sends the entry once, the button busy until the answer', async ({
     page,
   }) => {
-    const s = await stable(api, 'entry-double');
+    const s = await newStable(api, 'entry-double');
     const form = await openForm(page, s.email);
     await compose(page, form, s);
     await consent(form);
@@ -236,7 +182,7 @@ test.describe('entry form', () => {
   test('after an answer lost on the way back, a second press finds the entry instead of sending it again', async ({
     page,
   }) => {
-    const s = await stable(api, 'entry-lost');
+    const s = await newStable(api, 'entry-lost');
     const form = await openForm(page, s.email);
     await compose(page, form, s);
     await consent(form);
@@ -299,7 +245,7 @@ test.describe('entry form', () => {
     }
 
     test('is edited: another class with two starts and a remark', async ({ page }) => {
-      const s = await stable(api, 'entry-edit');
+      const s = await newStable(api, 'entry-edit');
       const id = await sent(s);
       const form = await openStored(page, s, id);
       await expect(form.locator('[data-test="entry-cancel"]')).toBeVisible();
@@ -320,7 +266,7 @@ test.describe('entry form', () => {
     });
 
     test('is cancelled after a confirmation', async ({ page }) => {
-      const s = await stable(api, 'entry-cancel');
+      const s = await newStable(api, 'entry-cancel');
       const id = await sent(s);
       const form = await openStored(page, s, id);
       await form.locator('[data-test="entry-cancel"]').click();
