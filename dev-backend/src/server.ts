@@ -8,8 +8,12 @@ import { cors } from './cors';
 import { envelope, errorHandler, notFoundHandler } from './envelope';
 import { multipart } from './multipart';
 import { startReplay } from './replay';
+import { adsAdminRoutes } from './routes/ads-admin';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
+import { billingRoutes } from './routes/billing';
+import { catalogTypesRoutes } from './routes/catalog-types';
 import { devRoutes } from './routes/dev';
+import { dressageTestsRoutes } from './routes/dressage-tests';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
 import { licenceRegisterRoutes } from './routes/licence-register';
@@ -83,6 +87,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     qrAccessRoutes(ctx),
+    catalogTypesRoutes(ctx),
+    dressageTestsRoutes(ctx),
+    billingRoutes(ctx),
+    adsAdminRoutes(ctx),
     devRoutes(ctx, timers),
   ]) {
     app.use('/api/v1', routes);

@@ -12,8 +12,11 @@ import { buildStarts, eventPairs, type Pair, type Start } from './data/competiti
 import { articles } from './data/articles';
 import { seedChats } from './data/chats';
 import { ads, translations, type AdRecord } from './data/content';
+import { billingPlans, type BillingPlan } from './data/billing';
+import { dressageTests, type DressageTest } from './data/dressage-tests';
 import { RUNNING_EVENT_ID, events } from './data/events';
 import {
+  DISCIPLINE,
   clubs,
   countries,
   disciplines,
@@ -91,6 +94,8 @@ export class DevStore {
   readonly articles: Article[];
   readonly translations: Translation[] = translations();
   readonly ads: AdRecord[];
+  readonly dressageTests: DressageTest[];
+  readonly billingPlans: BillingPlan[];
   readonly uploads = new Uploads();
   readonly gallery = new Map<number, { id: number; zdjecie_plik: string }[]>();
   readonly entryStatuses = ENTRY_STATUSES;
@@ -121,6 +126,13 @@ export class DevStore {
     this.accounts = accounts(this.today, this.programs);
     this.articles = articles(this.today, siteUrl);
     this.ads = ads(this.today);
+    this.dressageTests = dressageTests(
+      this.today,
+      this.disciplines.find((d) => d.id === DISCIPLINE.dressage) ?? null,
+    );
+    this.billingPlans = billingPlans(this.today, this.programs, companies(), (code) =>
+      this.country(code),
+    );
     this.seedBelongings();
   }
 

@@ -138,5 +138,14 @@ export function ads(today: string): AdRecord[] {
     make(2, 0, 'Siodła na miarę', 'https://siodla.example'),
     make(3, 9, 'Ubezpieczenie konia online', 'https://ubezpieczenia.example'),
     make(4, 0, 'Baltic Jumping Tour 2 – bilety', 'https://baltic-tour.example'),
+    // Outside input as advertisers send it: markup in the title, a script address as the link.
+    {
+      ...make(5, 0, 'Kampania <img src=x onerror="window.__adScriptRan=1">', 'javascript:alert(1)'),
+      aktywna: 0,
+      banner: '',
+      tresc: '<script>window.__adScriptRan=1</script>',
+      licznik_wyswietlen: 12345,
+      licznik_klikniec: 0,
+    },
   ];
 }
