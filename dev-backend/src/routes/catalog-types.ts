@@ -58,7 +58,8 @@ export function catalogTypesRoutes({ store }: Ctx): Router {
     target.nazwa_en = text(body['nazwa_en']);
     target.nazwa_trans = text(body['nazwa_trans']);
     for (const key of FLAGS) target[key] = flag(body[key]);
-    target.parametry = tree(body['parametry'], target.id, 0);
+    // A form that never had the tree sends none: the stored one stays.
+    if ('parametry' in body) target.parametry = tree(body['parametry'], target.id, 0);
     return target;
   };
 

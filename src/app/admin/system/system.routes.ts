@@ -28,6 +28,32 @@ export const SYSTEM_ROUTES: Routes = [
           roles: ['system'],
         } satisfies RouteData,
       },
+      {
+        path: 'dressage-tests',
+        loadComponent: () =>
+          import('./dressage-tests/dressage-tests.page').then((m) => m.DressageTestsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.PROGRAMY-UJ',
+          url: '/dressage-tests',
+          icon: 'document-text',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'catalog',
+        loadComponent: () =>
+          import('./catalog/system-catalog.page').then((m) => m.SystemCatalogPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'PRAWO.equestrian_catalog',
+          url: '/catalog',
+          icon: 'book',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];
