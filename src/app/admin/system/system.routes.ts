@@ -54,6 +54,31 @@ export const SYSTEM_ROUTES: Routes = [
           roles: ['system'],
         } satisfies RouteData,
       },
+      {
+        path: 'billing',
+        loadComponent: () => import('./billing/billing.page').then((m) => m.BillingPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'P.rozliczenia',
+          url: '/billing',
+          icon: 'wallet',
+          section: 'P.rozliczenia',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'billing-plans',
+        loadComponent: () =>
+          import('./billing-plans/billing-plans.page').then((m) => m.BillingPlansPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Cenniki',
+          url: '/billing-plans',
+          icon: 'pricetags',
+          section: 'P.rozliczenia',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];
