@@ -8,7 +8,7 @@ import { cors } from './cors';
 import { envelope, errorHandler, notFoundHandler } from './envelope';
 import { multipart } from './multipart';
 import { startReplay } from './replay';
-import { adsAdminRoutes } from './routes/ads-admin';
+import { adBannerRoutes, adsAdminRoutes } from './routes/ads-admin';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
 import { billingRoutes } from './routes/billing';
 import { catalogTypesRoutes } from './routes/catalog-types';
@@ -74,7 +74,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx));
+  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx), adBannerRoutes(ctx));
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));

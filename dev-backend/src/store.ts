@@ -125,7 +125,7 @@ export class DevStore {
     }
     this.accounts = accounts(this.today, this.programs);
     this.articles = articles(this.today, siteUrl);
-    this.ads = ads(this.today);
+    this.ads = ads(this.today, siteUrl);
     this.dressageTests = dressageTests(
       this.today,
       this.disciplines.find((d) => d.id === DISCIPLINE.dressage) ?? null,

@@ -215,6 +215,30 @@ describe('ads', () => {
     assert.equal((await srv.api(`ads/stats/${ad['id']}/${ad['token']}`)).status, 403);
   });
 
+  it('keep a chosen banner picture as a file of the site, and refuse any other file', async () => {
+    const png =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const [ad] = data<Page<Record<string, unknown>>>(
+      await srv.api('system/ads', { token: admin }),
+    ).data;
+    const saved = data<Record<string, string>>(
+      await srv.api(`system/ads/${ad['id']}`, {
+        method: 'PUT',
+        token: admin,
+        body: { ...ad, b64_banner: png },
+      }),
+    );
+    assert.match(saved['banner'], /^http:\/\/127\.0\.0\.1:\d+\/files\/uploads\/banner-\d+\.png$/);
+    const picture = await fetch(srv.base + new URL(saved['banner']).pathname);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    const svg = await srv.api(`system/ads/${ad['id']}`, {
+      method: 'PUT',
+      token: admin,
+      body: { b64_banner: 'data:image/svg+xml;base64,PHN2Zy8+' },
+    });
+    assert.equal(svg.status, 422);
+  });
+
   it('refuse an ad without its dates, and ad administration to others', async () => {
     const undated = await srv.api('system/ads', {
       token: admin,

@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { Router, type Request } from 'express';
 import { requireRole } from '../auth';
 import type { Ctx } from '../context';
-import { AD_TYPES, type AdRecord } from '../data/content';
-import { ApiError, notFound, ok } from '../envelope';
+import { AD_BANNER_PATH, AD_TYPES, type AdRecord } from '../data/content';
+import { bannerSvg } from '../svg';
+import { Uploads } from '../uploads';
+import { ApiError, invalid, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { idParam, int, matches, params, text } from '../params';
 import { applyChanges } from '../records';
@@ -11,6 +13,20 @@ import type { Rec } from '../types';
 import { Checks } from '../validate';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The demo banners, served by the site like the real ones (no key). */
+export function adBannerRoutes({ store }: Ctx): Router {
+  const r = Router();
+  r.get(`${AD_BANNER_PATH}ad-:id.svg`, (req, res) => {
+    const ad = store.ads.find((a) => a.id === idParam(req));
+    if (!ad) {
+      res.status(404).type('text/plain').send('Not found');
+      return;
+    }
+    res.type('image/svg+xml').send(bannerSvg(ad.tytul));
+  });
+  return r;
+}
 
 /** The service's own ads as staff keep them, and the tokenised statistics of one campaign. */
 export function adsAdminRoutes({ store }: Ctx): Router {
@@ -45,6 +61,14 @@ export function adsAdminRoutes({ store }: Ctx): Router {
     )
       checks.add('data_do', 'FORM.niepoprawna_wartosc');
     checks.done();
+  };
+  /** A chosen banner is kept as a file on the site; anything but a picture is refused. */
+  const upload = (body: Rec): Rec => {
+    const { b64_banner, ...rest } = body;
+    if (b64_banner === undefined || b64_banner === null || b64_banner === '') return rest;
+    const picture = Uploads.picture(b64_banner);
+    if (!picture) throw invalid({ b64_banner: ['FORM.niepoprawny_plik'] });
+    return { ...rest, banner: store.siteUrl + store.uploads.keep('banner', picture) };
   };
   const settle = (ad: AdRecord): AdRecord => {
     ad.id_rodzaju = int(ad.id_rodzaju);
@@ -88,7 +112,7 @@ export function adsAdminRoutes({ store }: Ctx): Router {
         licznik_wyswietlen: 0,
         licznik_klikniec: 0,
       } satisfies AdRecord,
-      body,
+      upload(body),
       ['token', 'licznik_wyswietlen', 'licznik_klikniec'],
     );
     store.ads.push(settle(ad));
@@ -98,7 +122,7 @@ export function adsAdminRoutes({ store }: Ctx): Router {
     const ad = one(req);
     const body = params(req);
     validate({ ...ad, ...body });
-    applyChanges(ad, body, ['token', 'licznik_wyswietlen', 'licznik_klikniec', 'rodzaj']);
+    applyChanges(ad, upload(body), ['token', 'licznik_wyswietlen', 'licznik_klikniec', 'rodzaj']);
     ok(res, show(settle(ad)));
   });
   r.delete('/system/ads/:id', (req, res) => {
