@@ -55,6 +55,18 @@ export const SYSTEM_ROUTES: Routes = [
         } satisfies RouteData,
       },
       {
+        path: 'ads',
+        loadComponent: () => import('./ads/ads.page').then((m) => m.AdsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Reklamy',
+          url: '/ads',
+          icon: 'image',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
         path: 'billing',
         loadComponent: () => import('./billing/billing.page').then((m) => m.BillingPage),
         canActivate: [AuthGuard],
