@@ -113,6 +113,11 @@ export class AdsEditComponent implements OnInit {
     return dismissOwnModal(this.host, data);
   }
 
+  /** The HTML field waits for typing to rest; left, it gives its text at once. */
+  protected textOf(event: Event): string {
+    return (event.target as HTMLIonTextareaElement | null)?.value ?? '';
+  }
+
   protected set(field: string, value: unknown): void {
     this.copy[field] = value ?? null;
   }

@@ -119,12 +119,12 @@ describe('BillingPage', () => {
   it('opens an invoice on a tap and closes it on the next; a new answer closes all', async () => {
     const { page, shown, fixture } = open();
     await fixture.whenStable();
-    shown('billing-invoice')!.click();
+    shown('billing-invoice-toggle')!.click();
     expect(shown('billing-invoice-events')).not.toBeNull();
-    shown('billing-invoice')!.click();
+    shown('billing-invoice-toggle')!.click();
     expect(shown('billing-invoice-events')).toBeNull();
 
-    shown('billing-invoice')!.click();
+    shown('billing-invoice-toggle')!.click();
     await page.loadItems();
     expect(shown('billing-invoice-events')).toBeNull();
   });

@@ -9,7 +9,13 @@ import {
 } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { chevronBack, chevronForward, refreshOutline } from 'ionicons/icons';
+import {
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  refreshOutline,
+} from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
 import { FooterComponent } from '../../../ui/footer/footer.component';
 import { NotFoundComponent } from '../../../ui/not-found/not-found.component';
@@ -54,7 +60,13 @@ export class BillingPage {
   private readonly currentYear = new Date().getFullYear();
   protected readonly years = yearOptions(this.currentYear);
   protected readonly months = MONTH_OPTIONS;
-  protected readonly icons = { back: chevronBack, forward: chevronForward, retry: refreshOutline };
+  protected readonly icons = {
+    back: chevronBack,
+    forward: chevronForward,
+    up: chevronUp,
+    down: chevronDown,
+    retry: refreshOutline,
+  };
 
   readonly filters = signal<SettlementFilters>({ month: '1', year: this.currentYear, search: '' });
   private readonly received = signal<{

@@ -176,6 +176,11 @@ export class DressageTestComponent implements OnInit {
     this.copy[field] = value ?? '';
   }
 
+  /** A field that waits for typing to rest gives its text at once when it is left. */
+  protected textOf(event: Event): string {
+    return (event.target as HTMLIonTextareaElement | null)?.value ?? '';
+  }
+
   protected setCoefficient(element: DressageTestElement, value: unknown): void {
     element.mnoznik = coefficient(value);
   }

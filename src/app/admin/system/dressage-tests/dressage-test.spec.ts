@@ -39,23 +39,33 @@ describe('dressage test elements', () => {
   });
 
   it('put a new element first or after the given one, numbering all again', () => {
-    const list = stored([1, 3, 4]);
-
-    expect(insertElement(list, -1).map((e) => [e.numer, e.nazwa_pl])).toEqual([
+    expect(insertElement(stored([1, 3, 4]), -1).map((e) => [e.numer, e.nazwa_pl])).toEqual([
       [1, ''],
       [2, 'ruch 1'],
       [3, 'ruch 3'],
       [4, 'ruch 4'],
     ]);
-    expect(insertElement(list, 1).map((e) => [e.numer, e.nazwa_pl])).toEqual([
+    expect(insertElement(stored([1, 3, 4]), 1).map((e) => [e.numer, e.nazwa_pl])).toEqual([
       [1, 'ruch 1'],
       [2, 'ruch 3'],
       [3, ''],
       [4, 'ruch 4'],
     ]);
-    expect(insertElement(list, -2)).toEqual(list);
-    // Numbers as stored stay until the list changes.
-    expect(list.map((e) => e.numer)).toEqual([1, 3, 4]);
+    expect(insertElement(stored([1, 3, 4]), -2).map((e) => e.numer)).toEqual([1, 3, 4]);
+  });
+
+  it('number the elements the list holds, so that a late write of a field still lands', () => {
+    const list = stored([1, 3]);
+    const [first] = list;
+    const changed = insertElement(list, -1);
+    first.nazwa_pl = 'typed just before';
+
+    expect(changed[1]).toBe(first);
+    expect(changed.map((e) => [e.numer, e.nazwa_pl])).toEqual([
+      [1, ''],
+      [2, 'typed just before'],
+      [3, 'ruch 3'],
+    ]);
   });
 
   it('take an element out and number the rest again; the last one leaves an empty array', () => {

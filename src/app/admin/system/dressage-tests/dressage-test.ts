@@ -82,8 +82,14 @@ export function writeElements(elements: readonly DressageTestElement[]): string 
   return JSON.stringify(elements);
 }
 
-const renumber = (elements: DressageTestElement[]) =>
-  elements.map((element, i) => ({ ...element, numer: i + 1 }));
+/**
+ * Numbers 1 to n in list order, on the elements themselves: a field's late write (its input
+ * waits for typing to rest) must still land in the element the list holds.
+ */
+function renumber(elements: DressageTestElement[]): DressageTestElement[] {
+  elements.forEach((element, i) => (element.numer = i + 1));
+  return elements;
+}
 
 /** A new element right after `index` (-1: first); all are numbered again. */
 export function insertElement(
