@@ -4,13 +4,12 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { banOutline, imageOutline } from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
-import { CompletableEvent } from '../../../core/lists/completable-event';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { siteFile } from '../../../core/site-file';
 import { FooterComponent } from '../../../ui/footer/footer.component';
-import { InfiniteScrollReadyDirective } from '../../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { AdminList } from '../list/admin-list';
 import { openAdminModal } from '../list/open-admin-modal';
+import { SystemListFrameComponent } from '../list/system-list-frame.component';
 import { SystemListToolbarComponent } from '../list/system-list-toolbar.component';
 import { AdminAd } from './admin-ad';
 import { AdsEditComponent } from './ads-edit.component';
@@ -25,7 +24,7 @@ import { AdsEditComponent } from './ads-edit.component';
     TranslatePipe,
     DecimalPipe,
     FooterComponent,
-    InfiniteScrollReadyDirective,
+    SystemListFrameComponent,
     SystemListToolbarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,14 +38,6 @@ export class AdsPage {
 
   constructor() {
     void this.list.load();
-  }
-
-  protected refresh(event: CompletableEvent): void {
-    void this.list.load(false, event);
-  }
-
-  protected loadMore(event: CompletableEvent): void {
-    void this.list.load(true, event);
   }
 
   protected banner(ad: AdminAd): string {

@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiService } from '../../../core/api/api.service';
-import { HelpService } from '../../../core/help.service';
 import { InputCheckboxComponent } from '../../../ui/checkbox/input-checkbox.component';
 import { Company } from '../../../ui/company-select/company';
 import { CompanySelectComponent } from '../../../ui/company-select/company-select.component';
@@ -20,7 +11,7 @@ import { InputSelectOptionDirective } from '../../../ui/input-select/input-selec
 import { InputSelectValueDirective } from '../../../ui/input-select/input-select-value.directive';
 import { InputSelectComponent } from '../../../ui/input-select/input-select.component';
 import { PageLabelComponent } from '../../../ui/page-label/page-label.component';
-import { dismissOwnModal } from '../list/open-admin-modal';
+import { AdminRecordEditor } from '../list/admin-record-editor';
 import { SystemEditHeaderComponent } from '../list/system-edit-header.component';
 import { BillingPlan, PRICE_TYPES, priceType } from './billing-plan';
 
@@ -47,52 +38,12 @@ import { BillingPlan, PRICE_TYPES, priceType } from './billing-plan';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BillingPlanEditComponent implements OnInit {
-  private readonly api = inject(ApiService);
-  private readonly help = inject(HelpService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-
-  /** Set by the modal controller. */
-  item: BillingPlan = {};
-  protected copy: BillingPlan = {};
-  protected readonly busy = signal(false);
+export class BillingPlanEditComponent extends AdminRecordEditor<BillingPlan> {
+  protected readonly path = 'system/billing-plans';
   protected readonly priceTypes = PRICE_TYPES;
-
-  ngOnInit(): void {
-    this.copy = this.help.copy(this.item ?? {});
-  }
-
-  protected get stored(): boolean {
-    return Number(this.copy.id) > 0;
-  }
 
   protected get price() {
     return priceType(this.copy);
-  }
-
-  async save(): Promise<void> {
-    if (this.busy()) return;
-    const record = this.help.copy(this.copy);
-    this.busy.set(true);
-    try {
-      const answer =
-        Number(record.id) > 0
-          ? await this.api.put<BillingPlan>(`system/billing-plans/${record.id}`, record, true)
-          : await this.api.post<BillingPlan>('system/billing-plans', record, true);
-      this.busy.set(false);
-      await this.dismiss(answer.data.data);
-    } catch {
-      // The backend's reasons came as toasts; the entries stay for another try.
-      this.busy.set(false);
-    }
-  }
-
-  dismiss(data?: BillingPlan): Promise<boolean> {
-    return dismissOwnModal(this.host, data);
-  }
-
-  protected set(field: string, value: unknown): void {
-    this.copy[field] = value ?? null;
   }
 
   protected setProgram(id: unknown): void {

@@ -10,12 +10,11 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { reorderThreeOutline } from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
-import { CompletableEvent } from '../../../core/lists/completable-event';
 import { CatalogType } from '../../../core/models/catalog-type';
 import { FooterComponent } from '../../../ui/footer/footer.component';
-import { InfiniteScrollReadyDirective } from '../../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { AdminList } from '../list/admin-list';
 import { openAdminModal } from '../list/open-admin-modal';
+import { SystemListFrameComponent } from '../list/system-list-frame.component';
 import { SystemListToolbarComponent } from '../list/system-list-toolbar.component';
 import { CatalogEditComponent } from './catalog-edit.component';
 
@@ -33,7 +32,7 @@ type TypeRow = CatalogType & Record<string, unknown>;
     CdkDrag,
     CdkDragHandle,
     FooterComponent,
-    InfiniteScrollReadyDirective,
+    SystemListFrameComponent,
     SystemListToolbarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,14 +49,6 @@ export class SystemCatalogPage {
 
   constructor() {
     void this.list.load();
-  }
-
-  protected refresh(event: CompletableEvent): void {
-    void this.list.load(false, event);
-  }
-
-  protected loadMore(event: CompletableEvent): void {
-    void this.list.load(true, event);
   }
 
   async edit(type?: TypeRow): Promise<void> {

@@ -3,11 +3,10 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { banOutline, documentTextOutline } from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
-import { CompletableEvent } from '../../../core/lists/completable-event';
 import { FooterComponent } from '../../../ui/footer/footer.component';
-import { InfiniteScrollReadyDirective } from '../../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { AdminList } from '../list/admin-list';
 import { openAdminModal } from '../list/open-admin-modal';
+import { SystemListFrameComponent } from '../list/system-list-frame.component';
 import { SystemListToolbarComponent } from '../list/system-list-toolbar.component';
 import { DressageTest } from './dressage-test';
 import { DressageTestComponent } from './dressage-test.component';
@@ -21,7 +20,7 @@ import { DressageTestComponent } from './dressage-test.component';
     IonicModule,
     TranslatePipe,
     FooterComponent,
-    InfiniteScrollReadyDirective,
+    SystemListFrameComponent,
     SystemListToolbarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,14 +34,6 @@ export class DressageTestsPage {
 
   constructor() {
     void this.list.load();
-  }
-
-  protected refresh(event: CompletableEvent): void {
-    void this.list.load(false, event);
-  }
-
-  protected loadMore(event: CompletableEvent): void {
-    void this.list.load(true, event);
   }
 
   async edit(test?: DressageTest): Promise<void> {
