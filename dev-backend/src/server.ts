@@ -74,7 +74,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx), adBannerRoutes(ctx));
+  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), adBannerRoutes(ctx), filesRoutes(ctx));
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));

@@ -218,9 +218,11 @@ describe('ads', () => {
   it('keep a chosen banner picture as a file of the site, and refuse any other file', async () => {
     const png =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-    const [ad] = data<Page<Record<string, unknown>>>(
+    const ad = data<Page<Record<string, unknown>>>(
       await srv.api('system/ads', { token: admin }),
-    ).data;
+    ).data.find((a) => a['id'] === 4)!;
+    const seeded = await fetch(srv.base + new URL(String(ad['banner'])).pathname);
+    assert.match(String(seeded.headers.get('content-type')), /^image\/svg\+xml/);
     const saved = data<Record<string, string>>(
       await srv.api(`system/ads/${ad['id']}`, {
         method: 'PUT',
