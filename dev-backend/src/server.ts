@@ -8,9 +8,13 @@ import { cors } from './cors';
 import { envelope, errorHandler, notFoundHandler } from './envelope';
 import { multipart } from './multipart';
 import { startReplay } from './replay';
+import { adBannerRoutes, adsAdminRoutes } from './routes/ads-admin';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
+import { billingRoutes } from './routes/billing';
+import { catalogTypesRoutes } from './routes/catalog-types';
 import { devRoutes } from './routes/dev';
 import { entriesRoutes } from './routes/entries';
+import { dressageTestsRoutes } from './routes/dressage-tests';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
 import { licenceRegisterRoutes } from './routes/licence-register';
@@ -71,7 +75,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx));
+  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), adBannerRoutes(ctx), filesRoutes(ctx));
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));
@@ -85,6 +89,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     articlesRoutes(ctx),
     organiserRoutes(ctx),
     qrAccessRoutes(ctx),
+    catalogTypesRoutes(ctx),
+    dressageTestsRoutes(ctx),
+    billingRoutes(ctx),
+    adsAdminRoutes(ctx),
     devRoutes(ctx, timers),
   ]) {
     app.use('/api/v1', routes);

@@ -20,7 +20,10 @@ import {
   WITHDRAWABLE_EVENT_ID,
   events,
 } from './data/events';
+import { billingPlans, type BillingPlan } from './data/billing';
+import { dressageTests, type DressageTest } from './data/dressage-tests';
 import {
+  DISCIPLINE,
   clubs,
   countries,
   disciplines,
@@ -100,6 +103,8 @@ export class DevStore {
   readonly articles: Article[];
   readonly translations: Translation[] = translations();
   readonly ads: AdRecord[];
+  readonly dressageTests: DressageTest[];
+  readonly billingPlans: BillingPlan[];
   readonly uploads = new Uploads();
   readonly gallery = new Map<number, { id: number; zdjecie_plik: string }[]>();
   readonly entryStatuses = ENTRY_STATUSES;
@@ -129,7 +134,14 @@ export class DevStore {
     }
     this.accounts = accounts(this.today, this.programs);
     this.articles = articles(this.today, siteUrl);
-    this.ads = ads(this.today);
+    this.ads = ads(this.today, siteUrl);
+    this.dressageTests = dressageTests(
+      this.today,
+      this.disciplines.find((d) => d.id === DISCIPLINE.dressage) ?? null,
+    );
+    this.billingPlans = billingPlans(this.today, this.programs, companies(), (code) =>
+      this.country(code),
+    );
     this.seedBelongings();
   }
 

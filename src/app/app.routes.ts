@@ -299,6 +299,18 @@ export const appRoutes: Routes = [
         resolve: { article: ArticleResolver },
       },
       {
+        path: 'adstats/:id/:token',
+        loadComponent: () => import('./admin/adstats/adstats.page').then((m) => m.AdstatsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'W.statystyki',
+          url: null,
+          icon: null,
+          roles: null,
+          type: null,
+        } satisfies RouteData,
+      },
+      {
         path: 'no-access',
         loadComponent: () => import('./content/no-access/beta.page').then((m) => m.BetaPage),
         canActivate: [AuthGuard],

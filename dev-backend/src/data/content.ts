@@ -1,5 +1,4 @@
 import { addDays } from '../dates';
-import { banner } from '../svg';
 import type { Translation } from '../types';
 
 const LANGS = ['pl', 'en', 'lt', 'de', 'sv', 'sk'] as const;
@@ -116,7 +115,10 @@ export const AD_TYPES = [
   { id: 9, nazwa: 'Baner w aplikacji' },
 ];
 
-export function ads(today: string): AdRecord[] {
+/** Where the site serves the demo banners. */
+export const AD_BANNER_PATH = '/files/banners/';
+
+export function ads(today: string, siteUrl: string): AdRecord[] {
   const make = (id: number, type: number, tytul: string, link: string): AdRecord => ({
     id,
     id_rodzaju: type,
@@ -126,7 +128,7 @@ export function ads(today: string): AdRecord[] {
     data_od: addDays(today, -30),
     data_do: addDays(today, 60),
     link,
-    banner: banner(tytul),
+    banner: `${siteUrl}${AD_BANNER_PATH}ad-${id}.svg`,
     tresc: '',
     jezyki: 'pl,en',
     token: `ad${id}x${(id * 2654435761) % 100000}`,
@@ -138,5 +140,14 @@ export function ads(today: string): AdRecord[] {
     make(2, 0, 'Siodła na miarę', 'https://siodla.example'),
     make(3, 9, 'Ubezpieczenie konia online', 'https://ubezpieczenia.example'),
     make(4, 0, 'Baltic Jumping Tour 2 – bilety', 'https://baltic-tour.example'),
+    // Outside input as advertisers send it: markup in the title, a script address as the link.
+    {
+      ...make(5, 0, 'Kampania <img src=x onerror="window.__adScriptRan=1">', 'javascript:alert(1)'),
+      aktywna: 0,
+      banner: '',
+      tresc: '<script>window.__adScriptRan=1</script>',
+      licznik_wyswietlen: 12345,
+      licznik_klikniec: 0,
+    },
   ];
 }

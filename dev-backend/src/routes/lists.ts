@@ -78,12 +78,6 @@ export function listRoutes({ store }: Ctx): Router {
   r.get('/konie/masci', (_req, res) => ok(res, store.horseColours));
   r.get('/statuses', (_req, res) => ok(res, store.entryStatuses));
 
-  slotRoutes(r, 'veltrano-types', {
-    list: (req) =>
-      store.catalogTypes.filter((t) => matches(search(req), t.nazwa, t.nazwa_en, t.nazwa_trans)),
-    find: (_req, id) => store.catalogTypes.find((t) => t.id === id),
-  });
-
   // --- what the signed-in user owns --------------------------------------------
 
   const owned = <T extends { id: number }>(items: { owner: number; record: T }[], req: Request) =>

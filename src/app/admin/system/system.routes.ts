@@ -28,6 +28,69 @@ export const SYSTEM_ROUTES: Routes = [
           roles: ['system'],
         } satisfies RouteData,
       },
+      {
+        path: 'dressage-tests',
+        loadComponent: () =>
+          import('./dressage-tests/dressage-tests.page').then((m) => m.DressageTestsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.PROGRAMY-UJ',
+          url: '/dressage-tests',
+          icon: 'document-text',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'catalog',
+        loadComponent: () =>
+          import('./catalog/system-catalog.page').then((m) => m.SystemCatalogPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'PRAWO.equestrian_catalog',
+          url: '/catalog',
+          icon: 'book',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'ads',
+        loadComponent: () => import('./ads/ads.page').then((m) => m.AdsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Reklamy',
+          url: '/ads',
+          icon: 'image',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'billing',
+        loadComponent: () => import('./billing/billing.page').then((m) => m.BillingPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'P.rozliczenia',
+          url: '/billing',
+          icon: 'wallet',
+          section: 'P.rozliczenia',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'billing-plans',
+        loadComponent: () =>
+          import('./billing-plans/billing-plans.page').then((m) => m.BillingPlansPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Cenniki',
+          url: '/billing-plans',
+          icon: 'pricetags',
+          section: 'P.rozliczenia',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];
