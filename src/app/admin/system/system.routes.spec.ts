@@ -84,9 +84,11 @@ describe('SYSTEM_ROUTES', () => {
     );
     expect(root.querySelector('app-system #system-content app-system-dashboard')).not.toBeNull();
     expect(guard.canActivate).toHaveBeenCalledTimes(1);
-    // The dashboard itself is no menu entry; the components page is.
+    // The dashboard itself is no menu entry; the components page leads the general section.
     const items = Array.from(root.querySelectorAll('app-system-dashboard ion-item'));
-    expect(items.map((item) => item.textContent?.trim())).toEqual(['UI kit']);
+    const texts = items.map((item) => item.textContent?.trim());
+    expect(texts[0]).toBe('UI kit');
+    expect(texts).not.toContain('M.pulpit');
   });
 
   it.each([

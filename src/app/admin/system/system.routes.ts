@@ -28,6 +28,18 @@ export const SYSTEM_ROUTES: Routes = [
           roles: ['system'],
         } satisfies RouteData,
       },
+      {
+        path: 'users',
+        loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.UPRAWNIENIA',
+          url: '/users',
+          icon: 'people',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];
