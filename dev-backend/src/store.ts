@@ -12,7 +12,7 @@ import { buildStarts, eventPairs, type Pair, type Start } from './data/competiti
 import { articles } from './data/articles';
 import { seedChats } from './data/chats';
 import { ads, translations, type AdRecord } from './data/content';
-import { RUNNING_EVENT_ID, events } from './data/events';
+import { MOVE_SOURCE_EVENT_ID, RUNNING_EVENT_ID, events } from './data/events';
 import {
   clubs,
   countries,
@@ -237,6 +237,17 @@ export class DevStore {
       this.entries.push({
         owner: rider.id,
         record: entryRecord(9001 + i, e, status, r, h, rider, classes, today),
+      });
+    });
+    // Entries of other riders at a later show: what the move tool of the staff carries over.
+    const later = this.event(MOVE_SOURCE_EVENT_ID)!;
+    [10, 11, 14, 16].forEach((owner, i) => {
+      const who = this.account(owner)!.user;
+      const r = this.riders[6 + i] as unknown as Rec;
+      const h = this.horses[6 + i] as unknown as Rec;
+      this.entries.push({
+        owner,
+        record: entryRecord(9101 + i, later, i % 2 ? 1 : 2, r, h, who, 1 + (i % 3), today),
       });
     });
 

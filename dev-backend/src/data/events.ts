@@ -20,6 +20,8 @@ export const TOUR_NAME = 'Baltic Jumping Tour';
 export const TOUR_EVENT_IDS = [1010, 1011, 1012];
 /** Entries open, closing at the end of today. */
 export const DEADLINE_TODAY_EVENT_ID = 1003;
+/** Holds entries of other riders, for the staff's move tool. */
+export const MOVE_SOURCE_EVENT_ID = 1017;
 /** Embeds a player from a host the app does not allow. */
 export const FOREIGN_VIDEO_EVENT_ID = 1009;
 /** The replay runs on this arena of the running event. */

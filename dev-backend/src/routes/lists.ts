@@ -201,6 +201,8 @@ export function listRoutes({ store }: Ctx): Router {
           .filter((a) => matches(text(p['search']), a.tytul, a.tagi))
           .sort((a, b) => b.id - a.id),
       find: (_req, id) => store.articles.find((a) => a.id === id),
+      // The address and the creation time are the server's.
+      locked: ['link', 'created_at'],
       validate: (b) => new Checks(b).required('tytul', 'data').done(),
       create: (_req, b) => {
         const id = store.seq('article', 1000);

@@ -29,6 +29,18 @@ export const SYSTEM_ROUTES: Routes = [
         } satisfies RouteData,
       },
       {
+        path: 'blog',
+        loadComponent: () => import('./blog/system-blog.page').then((m) => m.SystemBlogPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.BLOG',
+          url: '/blog',
+          icon: 'logo-rss',
+          section: 'MENU.ogolne',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
         path: 'users',
         loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
         canActivate: [AuthGuard],

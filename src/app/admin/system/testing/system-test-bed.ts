@@ -110,7 +110,12 @@ export function configureSystemTestBed(
     modals,
     toaster,
     last,
-    store: TestBed.inject(Store),
-    router: TestBed.inject(Router),
+    // Read when first used, so that a test may still override components before.
+    get store() {
+      return TestBed.inject(Store);
+    },
+    get router() {
+      return TestBed.inject(Router);
+    },
   };
 }
