@@ -118,6 +118,27 @@ describe('system area records', () => {
     assert.equal(saved.tytul, 'Piknik');
   });
 
+  it('publishes a verified text at once and refuses a key twice', async () => {
+    const table = async () =>
+      data<{ M: Record<string, string> }>(await srv.api('translacje/getAll/en')).M;
+    const rows = data<{ data: Rec[] }>(
+      await srv.api('translacje?search=tylko_niezweryfikowane', { token: admin }),
+    ).data;
+    assert.equal(rows.length, 1);
+    assert.equal((await table())['tylko_niezweryfikowane'], undefined, 'a draft is not published');
+    await srv.api(`translacje/${rows[0]['id']}`, {
+      token: admin,
+      method: 'PUT',
+      body: { ...rows[0], en: 'Unverified only', en_checked: 1 },
+    });
+    assert.equal((await table())['tylko_niezweryfikowane'], 'Unverified only');
+    const twice = await srv.api('translacje', {
+      token: admin,
+      body: { kod: 'M.tylko_niezweryfikowane', pl: 'x' },
+    });
+    assert.equal(twice.status, 422);
+  });
+
   it('has a translator whose right names the language', async () => {
     const { translator } = DEMO_ACCOUNTS;
     const token = await srv.login(translator.email, translator.password);

@@ -71,6 +71,7 @@ export function translations(): Translation[] {
     ['W.wyniki', 'Wyniki', 'Results'],
     ['W.lista_startowa', 'Lista startowa', 'Start list'],
     ['MOBILE.any_error', 'Coś poszło nie tak', 'Something went wrong'],
+    ['M.tylko_niezweryfikowane', 'Tylko niezweryfikowane', 'Only unverified'],
   ].map(([kod, pl, en], i) => translation(10 + i, kod, [pl, en], false));
   return [...published, ...drafts];
 }

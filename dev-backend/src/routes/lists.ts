@@ -228,7 +228,15 @@ export function listRoutes({ store }: Ctx): Router {
     {
       list: (_req, p) => filterTranslations(store.translations, p),
       find: (_req, id) => store.translations.find((t) => t.id === id),
-      validate: (b) => new Checks(b).required('kod').done(),
+      validate: (b, current) => {
+        const checks = new Checks(b).required('kod');
+        const kod = text(b['kod']);
+        if (store.translations.some((t) => t.kod === kod && t !== current))
+          checks.add('kod', 'TRANSLACJE.kod_istnieje');
+        checks.done();
+      },
+      // A key is renamed by adding it anew.
+      locked: ['kod'],
       create: (_req, b) => {
         const t = fromForm(newTranslation(store.seq('translation', 1000)), b);
         store.translations.push(t);

@@ -52,6 +52,19 @@ export const SYSTEM_ROUTES: Routes = [
           roles: ['system'],
         } satisfies RouteData,
       },
+      {
+        path: 'translations',
+        loadComponent: () =>
+          import('./translations/translations.page').then((m) => m.TranslationsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.TRANSLACJE',
+          url: '/translations',
+          icon: 'language',
+          section: 'MENU.SYSTEM',
+          roles: ['system', 'translations'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];
