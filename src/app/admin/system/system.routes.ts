@@ -65,6 +65,31 @@ export const SYSTEM_ROUTES: Routes = [
           roles: ['system', 'translations'],
         } satisfies RouteData,
       },
+      {
+        path: 'diagnostic',
+        loadComponent: () => import('./diagnostic/diagnostic.page').then((m) => m.DiagnosticPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Diagnostic',
+          url: '/diagnostic',
+          icon: 'hammer',
+          section: 'FORM.TOOLS',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'move-entries',
+        loadComponent: () =>
+          import('./move-entries/move-entries.page').then((m) => m.MoveEntriesPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Przenoszenie zgłoszeń',
+          url: '/move-entries',
+          icon: 'hammer',
+          section: 'FORM.TOOLS',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
     ],
   },
 ];
