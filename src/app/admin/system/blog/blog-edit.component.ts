@@ -32,6 +32,7 @@ import { PageLabelComponent } from '../../../ui/page-label/page-label.component'
 import { markupSanitizer } from '../../../ui/pipes/markup-sanitizer';
 import { ARTICLE_KINDS, ARTICLE_LANGUAGES, kindName } from './article-kinds';
 import { linkEditorStyles } from './editor-styles';
+import { editorHtml } from './editor-value';
 import { EDITOR_TOOLBAR, nameEditorControls } from './editor-toolbar';
 import { SYS_BLOG } from './system-blog.page';
 
@@ -90,6 +91,7 @@ export class BlogEditComponent implements OnInit {
   protected readonly languages = ARTICLE_LANGUAGES;
   protected readonly editorConfig = EDITOR_CONFIG;
   protected readonly kindName = kindName;
+  protected readonly editorHtml = editorHtml;
   protected readonly icons = { back: arrowBackSharp, save: checkmarkSharp, remove: trashOutline };
 
   ngOnInit(): void {
