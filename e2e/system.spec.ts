@@ -82,7 +82,7 @@ test.describe('System area', () => {
     const posted = page.waitForResponse(
       (r) => r.url().endsWith('/system/blog') && r.request().method() === 'POST',
     );
-    await editor.locator('[data-test="blog-save"]').click();
+    await editor.locator('[data-test="edit-save"]').click();
     const answer = await posted;
     expect(answer.ok()).toBe(true);
     const sent = answer.request().postDataJSON();
@@ -145,7 +145,7 @@ test.describe('System area', () => {
     const saved = page.waitForResponse(
       (r) => r.url().endsWith(`/system/blog/${id}`) && r.request().method() === 'PUT',
     );
-    await editor.locator('[data-test="blog-save"]').click();
+    await editor.locator('[data-test="edit-save"]').click();
     const stored = (await saved).request().postDataJSON().tresc as string;
     expect(stored).toContain('<b>wszystkich</b>');
     expect(stored).not.toMatch(/<script|onerror|javascript:/i);
@@ -168,7 +168,7 @@ test.describe('System area', () => {
     const saved = page.waitForResponse(
       (r) => /\/translacje\/\d+$/.test(r.url()) && r.request().method() === 'PUT',
     );
-    await editor.locator('[data-test="translation-save"]').click();
+    await editor.locator('[data-test="edit-save"]').click();
     expect((await saved).ok()).toBe(true);
     await expect(editor).toHaveCount(0);
     // The interface texts were read again: the filter's own label is the new text.

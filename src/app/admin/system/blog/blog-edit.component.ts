@@ -13,7 +13,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Actions, Store } from '@ngxs/store';
 import { QuillEditorComponent } from 'ngx-quill';
-import { arrowBackSharp, checkmarkSharp, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { Article } from '../../../content';
 import { HelpService } from '../../../core/help.service';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
@@ -30,6 +30,7 @@ import { FileInputComponent } from '../../../ui/file-input/file-input.component'
 import { InputSelectComponent } from '../../../ui/input-select/input-select.component';
 import { PageLabelComponent } from '../../../ui/page-label/page-label.component';
 import { markupSanitizer } from '../../../ui/pipes/markup-sanitizer';
+import { SystemEditHeaderComponent } from '../edit-header.component';
 import { ARTICLE_KINDS, ARTICLE_LANGUAGES, kindName } from './article-kinds';
 import { linkEditorStyles } from './editor-styles';
 import { editorHtml } from './editor-value';
@@ -66,6 +67,7 @@ export const EDITOR_CONFIG = {
     FileInputComponent,
     DatePickerDirective,
     ConfirmDirective,
+    SystemEditHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -92,7 +94,7 @@ export class BlogEditComponent implements OnInit {
   protected readonly editorConfig = EDITOR_CONFIG;
   protected readonly kindName = kindName;
   protected readonly editorHtml = editorHtml;
-  protected readonly icons = { back: arrowBackSharp, save: checkmarkSharp, remove: trashOutline };
+  protected readonly icons = { remove: trashOutline };
 
   ngOnInit(): void {
     linkEditorStyles(this.document);

@@ -3,8 +3,8 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { banOutline, checkmarkOutline } from 'ionicons/icons';
 import { Article } from '../../../content';
 import { FooterComponent } from '../../../ui/footer/footer.component';
-import { InfiniteScrollReadyDirective } from '../../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { SystemListToolbarComponent } from '../list-toolbar.component';
+import { SystemListComponent } from '../system-list.component';
 import { SlotListPage } from '../slot-list-page';
 import { kindBadge } from './article-kinds';
 
@@ -15,7 +15,7 @@ export const SYS_BLOG = 'sysBlog';
   selector: 'app-blog',
   templateUrl: './system-blog.page.html',
   styleUrls: ['../system-page.scss', './system-blog.page.scss'],
-  imports: [IonicModule, FooterComponent, InfiniteScrollReadyDirective, SystemListToolbarComponent],
+  imports: [IonicModule, FooterComponent, SystemListComponent, SystemListToolbarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SystemBlogPage extends SlotListPage<Article> {

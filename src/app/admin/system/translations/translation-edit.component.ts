@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, Store } from '@ngxs/store';
-import { arrowBackSharp, checkmarkSharp, languageOutline, trashOutline } from 'ionicons/icons';
+import { languageOutline, trashOutline } from 'ionicons/icons';
 import { GlobalService } from '../../../core/global/global.service';
 import { HelpService } from '../../../core/help.service';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
@@ -12,6 +12,7 @@ import { AddOneItem, SaveOneItem } from '../../../core/state/general.actions';
 import { slotOutcome } from '../../../core/state/slot-outcome';
 import { InputCheckboxComponent } from '../../../ui/checkbox/input-checkbox.component';
 import { PageLabelComponent } from '../../../ui/page-label/page-label.component';
+import { SystemEditHeaderComponent } from '../edit-header.component';
 import { EDITED_LANGUAGES, Translation, checkedField, translatorAddress } from './translation';
 import { TRANSLATIONS } from './translations.page';
 
@@ -23,7 +24,14 @@ import { TRANSLATIONS } from './translations.page';
   selector: 'app-translation-edit',
   templateUrl: './translation-edit.component.html',
   styleUrl: './translation-edit.component.scss',
-  imports: [IonicModule, FormsModule, TranslatePipe, InputCheckboxComponent, PageLabelComponent],
+  imports: [
+    IonicModule,
+    FormsModule,
+    TranslatePipe,
+    InputCheckboxComponent,
+    PageLabelComponent,
+    SystemEditHeaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TranslationEditComponent implements OnInit {
@@ -42,12 +50,7 @@ export class TranslationEditComponent implements OnInit {
   protected readonly copy = signal<Translation>({});
   protected readonly busy = signal(false);
   protected readonly checkedField = checkedField;
-  protected readonly icons = {
-    back: arrowBackSharp,
-    save: checkmarkSharp,
-    translate: languageOutline,
-    clear: trashOutline,
-  };
+  protected readonly icons = { translate: languageOutline, clear: trashOutline };
 
   ngOnInit(): void {
     this.copy.set(this.help.copy(this.item ?? {}));

@@ -10,8 +10,8 @@ import {
 import { AuthService } from '../../../core/auth/auth.service';
 import { HelpService } from '../../../core/help.service';
 import { FooterComponent } from '../../../ui/footer/footer.component';
-import { InfiniteScrollReadyDirective } from '../../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { SystemListToolbarComponent } from '../list-toolbar.component';
+import { SystemListComponent } from '../system-list.component';
 import { SlotListPage } from '../slot-list-page';
 import { Translation, checkedField, languagePair } from './translation';
 
@@ -29,7 +29,7 @@ export const TRANSLATIONS = 'translations';
     IonicModule,
     TranslatePipe,
     FooterComponent,
-    InfiniteScrollReadyDirective,
+    SystemListComponent,
     SystemListToolbarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

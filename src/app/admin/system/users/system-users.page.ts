@@ -9,8 +9,8 @@ import {
 } from 'ionicons/icons';
 import { User } from '../../../core/models/user';
 import { FooterComponent } from '../../../ui/footer/footer.component';
-import { InfiniteScrollReadyDirective } from '../../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { SystemListToolbarComponent } from '../list-toolbar.component';
+import { SystemListComponent } from '../system-list.component';
 import { SlotListPage } from '../slot-list-page';
 import { activationMark, activeMark, cut, fullName, isUsable } from './user-marks';
 
@@ -32,7 +32,7 @@ const ICONS: Record<string, string> = {
     IonicModule,
     RouterLink,
     FooterComponent,
-    InfiniteScrollReadyDirective,
+    SystemListComponent,
     SystemListToolbarComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,6 +51,26 @@ export const DEFAULT_USER_PICTURE = '/app/images/taskerin/user.png';
 
 type Section = 'devices' | 'rights' | 'riders' | 'horses' | 'options';
 
+/** The flags staff switch, each written as 1 or 0. */
+const FLAGS: { field: keyof User & string; label: string; color: string; test: string }[] = [
+  { field: 'active', label: 'FORM.AKTYWNY', color: 'success', test: 'active' },
+  { field: 'activated', label: 'M.aktywacja_konta', color: 'success', test: 'activated' },
+  { field: 'public', label: 'Public profile', color: 'secondary', test: 'public' },
+  { field: 'premium', label: 'Premium account', color: 'secondary', test: 'premium' },
+];
+
+/** What the page shows of the account and its sign-in history, read-only. */
+const FACTS: { field: keyof User & string; label: string }[] = [
+  { field: 'phone', label: 'M.telefon' },
+  { field: 'activated_at', label: 'M.aktywacja_konta' },
+  { field: 'last_login', label: 'FORM.DATALOGOWANIA' },
+  { field: 'source', label: 'FORM.ZRODLO' },
+  { field: 'change_password_date', label: 'FORM.DATAZMIANYHASLA' },
+  { field: 'reset_password_date', label: 'FORM.DATARESETUHASLA' },
+  { field: 'updated_at', label: 'Updated at' },
+  { field: 'created_at', label: 'Created at' },
+];
+
 interface UserRider {
   id?: unknown;
   imie?: string;
@@ -129,6 +149,8 @@ export class UserPage implements OnInit {
     rider: riderHead,
     horse: brindovaHorse,
   };
+  protected readonly flags = FLAGS;
+  protected readonly facts = FACTS;
   protected readonly isPhoneSession = isPhoneSession;
   protected readonly sessionTitle = sessionTitle;
   protected readonly rightProgram = rightProgram;
