@@ -26,7 +26,7 @@ const search = (page: Page, text: string) =>
   page.locator('[data-test="list-search"] input').fill(text);
 
 test.describe('System area', () => {
-  test('a staff member changes the flags of another account', async ({ page }) => {
+  test('a staff member changes the flags of another account', async ({ page, accessibility }) => {
     const { email } = await freshAccount('flags');
     await openAs(page, '/system/users', ADMIN);
     await expect(page).toHaveURL(/\/system\/users$/);
@@ -40,6 +40,15 @@ test.describe('System area', () => {
     await row.click();
     await expect(page).toHaveURL(/\/system\/users\/\d+$/);
     const id = Number(page.url().split('/').pop());
+
+    // The sections fold out; a fresh account has signed in once on another browser.
+    await page.locator('[data-test="section-devices"]').click();
+    await expect(page.locator('[data-test="device-row"]')).toHaveCount(1);
+    await expect(page.locator('[data-test="device-row"]')).toContainText('Linux-Firefox');
+    await page.locator('[data-test="section-rights"]').click();
+    await page.locator('[data-test="section-options"]').click();
+    await expect(page.locator('[data-test="user-remove"]')).toBeVisible();
+    await accessibility.check(page);
 
     // Nothing changed yet: the save button sends nothing.
     await page.locator('[data-test="user-save"]').click();
@@ -69,7 +78,10 @@ test.describe('System area', () => {
     );
   });
 
-  test('a staff member writes a post that the public blog then lists', async ({ page }) => {
+  test('a staff member writes a post that the public blog then lists', async ({
+    page,
+    accessibility,
+  }) => {
     const title = `Trening otwarty ${Date.now()}`;
     await openAs(page, '/system/blog', ADMIN);
     await expect(page.locator('[data-test="blog-row"]').first()).toBeVisible();
@@ -79,6 +91,12 @@ test.describe('System area', () => {
     await editor.locator('[data-test="blog-intro"] textarea').fill('Zapraszamy wszystkich.');
     await editor.locator('.ql-editor').click();
     await page.keyboard.type('Trening na parkurze w sobotę.');
+    // The editor's toolbar of icons, open in the modal, is checked too.
+    await expect(editor.locator('.ql-toolbar button').first()).toHaveAttribute(
+      'aria-label',
+      'Bold',
+    );
+    await accessibility.check(page);
     const posted = page.waitForResponse(
       (r) => r.url().endsWith('/system/blog') && r.request().method() === 'POST',
     );
@@ -151,7 +169,7 @@ test.describe('System area', () => {
     expect(stored).not.toMatch(/<script|onerror|javascript:/i);
   });
 
-  test('a saved translation shows at once', async ({ page }) => {
+  test('a saved translation shows at once', async ({ page, accessibility }) => {
     const text = `Unverified only ${Date.now() % 1_000_000}`;
     await openAs(page, '/system/translations', ADMIN);
     await search(page, 'tylko_niezweryfikowane');
@@ -160,6 +178,8 @@ test.describe('System area', () => {
     await row.click();
     const editor = page.locator('ion-modal app-translation-edit');
     const english = editor.locator('[data-test="translation-language"][data-lang="en"]');
+    await expect(editor.locator('[data-test="translation-language"]')).toHaveCount(6);
+    await accessibility.check(page);
     await english.locator('textarea').fill(text);
     const verified = english.locator('ion-checkbox');
     if (!(await verified.evaluate((box) => (box as HTMLInputElement).checked))) {
