@@ -23,6 +23,7 @@ import { organiserRoutes } from './routes/organiser';
 import { picturesRoutes } from './routes/pictures';
 import { qrAccessRoutes } from './routes/qr-access';
 import { stableRoutes } from './routes/stable';
+import { systemRoutes } from './routes/system';
 import { usersRoutes } from './routes/users';
 import { attachSocket, type Pushes } from './socket';
 import { DevStore } from './store';
@@ -93,6 +94,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     dressageTestsRoutes(ctx),
     billingRoutes(ctx),
     adsAdminRoutes(ctx),
+    systemRoutes(ctx),
     devRoutes(ctx, timers),
   ]) {
     app.use('/api/v1', routes);

@@ -16,6 +16,7 @@ import { ads, translations, type AdRecord } from './data/content';
 import {
   DEADLINE_NEXT_WEEK_EVENT_ID,
   DEADLINE_TODAY_EVENT_ID,
+  MOVE_SOURCE_EVENT_ID,
   RUNNING_EVENT_ID,
   WITHDRAWABLE_EVENT_ID,
   events,
@@ -312,6 +313,17 @@ export class DevStore {
       this.entries.push({
         owner: rider.id,
         record: entryRecord(9001 + i, e, status, r, h, rider, classes, today, extra),
+      });
+    });
+    // Entries of other riders at a later show: what the move tool of the staff carries over.
+    const later = this.event(MOVE_SOURCE_EVENT_ID)!;
+    [10, 11, 14, 16].forEach((owner, i) => {
+      const who = this.account(owner)!.user;
+      const r = this.riders[6 + i] as unknown as Rec;
+      const h = this.horses[6 + i] as unknown as Rec;
+      this.entries.push({
+        owner,
+        record: entryRecord(9101 + i, later, i % 2 ? 1 : 2, r, h, who, 1 + (i % 3), today),
       });
     });
 

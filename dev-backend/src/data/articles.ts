@@ -28,6 +28,8 @@ export const BODY_OUTSIDE_LINK = 'https://rules.example.org/jumping';
 /** The news item that is only a link to another site. */
 export const OUTSIDE_NEWS_ID = 105;
 export const OUTSIDE_NEWS_LINK = 'https://press.example.org/online-entries';
+/** The blog post whose body holds markup that must not run. */
+export const HOSTILE_POST_ID = 209;
 /** The news item without a picture. */
 export const NO_PICTURE_NEWS_ID = 108;
 
@@ -162,6 +164,24 @@ export function articles(today: string, siteUrl: string): Article[] {
   HELP_SLUGS.forEach(({ slug, jezyk, tytul }, i) =>
     list.push(article(351 + i, 2, tytul, addDays(today, -300), `/help/${slug}`, jezyk, siteUrl)),
   );
+  // A post pasted from another site: its body carries script, a handler and a script link,
+  // which the app must never run.
+  list.push({
+    ...article(
+      HOSTILE_POST_ID,
+      0,
+      'Piknik jeździecki w Sosnowej',
+      addDays(today, -130),
+      `/blog/${HOSTILE_POST_ID}`,
+      'PL',
+      siteUrl,
+    ),
+    tresc:
+      '<p>Zapraszamy na <b>piknik</b> po zawodach.</p>' +
+      '<script>window.__blogScriptRan=1</script>' +
+      '<img src="x" onerror="window.__blogScriptRan=1" alt="">' +
+      '<p><a href="javascript:window.__blogScriptRan=1">Zapisy</a></p>',
+  });
   // One hidden draft: only the blog administration lists it.
   list.push({
     ...article(299, 0, 'Szkic: relacja z finału', today, '/blog/299', 'PL', siteUrl),

@@ -70,6 +70,13 @@ export function translations(): Translation[] {
     ['W.wyniki', 'Wyniki', 'Results'],
     ['W.lista_startowa', 'Lista startowa', 'Start list'],
     ['MOBILE.any_error', 'Coś poszło nie tak', 'Something went wrong'],
+    ['M.tylko_niezweryfikowane', 'Tylko niezweryfikowane', 'Only unverified'],
+    // Pasted from an old page: the administration shows it as text, never as markup.
+    [
+      'M.promocja_html',
+      '<b>Promocja</b><img src="x" onerror="window.__translationScriptRan=1">',
+      '<b>Sale</b><img src="x" onerror="window.__translationScriptRan=1">',
+    ],
   ].map(([kod, pl, en], i) => translation(10 + i, kod, [pl, en], false));
   return [...published, ...drafts];
 }

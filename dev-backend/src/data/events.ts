@@ -24,6 +24,8 @@ export const DEADLINE_TODAY_EVENT_ID = 1003;
 export const DEADLINE_NEXT_WEEK_EVENT_ID = 1004;
 /** Entries closed a week ago, first day in three days: entries can still be withdrawn. */
 export const WITHDRAWABLE_EVENT_ID = 1002;
+/** Holds entries of other riders, for the staff's move tool. */
+export const MOVE_SOURCE_EVENT_ID = 1017;
 /** Embeds a player from a host the app does not allow. */
 export const FOREIGN_VIDEO_EVENT_ID = 1009;
 /** Entries open, with forty classes over four days: the entry form's heaviest page. */

@@ -17,6 +17,8 @@ export const DEMO_ACCOUNTS = {
   // Rights in several programs, none a catalogue centre or an events program: the
   // centre page lists them instead of opening one panel.
   stable: { id: 6, email: 'stable@example.com', password: 'stable123' },
+  // Translates the interface into German: the system area shows the translations alone.
+  translator: { id: 7, email: 'translator@example.com', password: 'translator123' },
 } as const;
 
 export const ORGANISER_PROGRAM_ID = 101;
@@ -153,10 +155,17 @@ const OTHER_USERS: [string, string][] = [
   ['Heike', 'Brandt'],
 ];
 
+/** Values typed by the people themselves: long, odd, or an address that is no picture. */
+const OTHER_USER_EXTRAS: Record<number, Partial<User>> = {
+  11: { email2: 'katarzyna.wisniewska.biuro.zawodow.i.rozliczen@stajnia-pod-lipami.example.net' },
+  12: { profile_image: 'javascript:alert(1)', badge: '<b>VIP</b>' },
+  13: { active: 0 },
+};
+
 export function accounts(today: string, programs: OrganizerProgram[]): Account[] {
   const program = (id: number) => programs.find((p) => p.id === id)!;
   const updated = stamp(addDays(today, -30), '09:00:00');
-  const { admin, organiser, rider, fresh, inactive, stable } = DEMO_ACCOUNTS;
+  const { admin, organiser, rider, fresh, inactive, stable, translator } = DEMO_ACCOUNTS;
   const list: Account[] = [
     {
       user: user(admin.id, 'Adam', 'Admin', admin.email, today, {
@@ -219,6 +228,13 @@ export function accounts(today: string, programs: OrganizerProgram[]): Account[]
       }),
       password: stable.password,
     },
+    {
+      user: user(translator.id, 'Heike', 'Übersetzer', translator.email, today, {
+        language: 'de',
+        uprawnienia: [makeRight(10, translator, 'translations', null, updated, 'de')],
+      }),
+      password: translator.password,
+    },
   ];
   OTHER_USERS.forEach(([first, last], i) => {
     const id = 10 + i;
@@ -233,6 +249,7 @@ export function accounts(today: string, programs: OrganizerProgram[]): Account[]
       user: user(id, first, last, `${email}@example.net`, today, {
         language: i % 3 ? 'en' : 'pl',
         source: i % 5 === 0 ? 'google' : '',
+        ...OTHER_USER_EXTRAS[id],
       }),
       password: null,
     });

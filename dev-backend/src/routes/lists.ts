@@ -181,6 +181,8 @@ export function listRoutes({ store }: Ctx): Router {
           .filter((a) => matches(text(p['search']), a.tytul, a.tagi))
           .sort((a, b) => b.id - a.id),
       find: (_req, id) => store.articles.find((a) => a.id === id),
+      // The address and the creation time are the server's.
+      locked: ['link', 'created_at'],
       validate: (b) => new Checks(b).required('tytul', 'data').done(),
       create: (_req, b) => {
         const id = store.seq('article', 1000);
@@ -206,7 +208,15 @@ export function listRoutes({ store }: Ctx): Router {
     {
       list: (_req, p) => filterTranslations(store.translations, p),
       find: (_req, id) => store.translations.find((t) => t.id === id),
-      validate: (b) => new Checks(b).required('kod').done(),
+      validate: (b, current) => {
+        const checks = new Checks(b).required('kod');
+        const kod = text(b['kod']);
+        if (store.translations.some((t) => t.kod === kod && t !== current))
+          checks.add('kod', 'TRANSLACJE.kod_istnieje');
+        checks.done();
+      },
+      // A key is renamed by adding it anew.
+      locked: ['kod'],
       create: (_req, b) => {
         const t = fromForm(newTranslation(store.seq('translation', 1000)), b);
         store.translations.push(t);

@@ -1,7 +1,7 @@
 import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import { InjectionToken, PLATFORM_ID, Renderer2, RendererFactory2, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject, filter, merge, take } from 'rxjs';
 
 /** A page opened in the phone's in-app browser. */
 export interface InAppBrowserWindow {
@@ -26,6 +26,25 @@ export interface InAppBrowser {
   ): Promise<InAppBrowserWindow | null>;
   /** Hands a mail or phone address to the system, which picks the app for it. */
   handOff(url: string, renderer?: Renderer2): void;
+}
+
+/**
+ * Emits once when a window opened for a checkout or a sign-in is done: it starts loading the
+ * close address, or one of its pages posts a message whose `action` is "close".
+ */
+export function windowDone(opened: InAppBrowserWindow, closeUrl?: string): Observable<unknown> {
+  return merge(
+    closeUrl ? opened.loadStarts.pipe(filter((url) => url.startsWith(closeUrl))) : EMPTY,
+    opened.messages.pipe(filter((message) => isCloseMessage(message))),
+  ).pipe(take(1));
+}
+
+function isCloseMessage(message: unknown): boolean {
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    (message as { action?: unknown }).action === 'close'
+  );
 }
 
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('IN_APP_BROWSER', {

@@ -28,3 +28,4 @@ export type { ChatOpening } from './chat/chat-opener';
 export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
 export { syringeIcon } from './stable/syringe-icon';
+export { isPhoneSession, sessionTitle } from './profile/login-session-line';

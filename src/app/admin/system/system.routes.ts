@@ -29,6 +29,43 @@ export const SYSTEM_ROUTES: Routes = [
         } satisfies RouteData,
       },
       {
+        path: 'blog',
+        loadComponent: () => import('./blog/system-blog.page').then((m) => m.SystemBlogPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.BLOG',
+          url: '/blog',
+          icon: 'logo-rss',
+          section: 'MENU.ogolne',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'users',
+        loadChildren: () => import('./users/users.routes').then((m) => m.USERS_ROUTES),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.UPRAWNIENIA',
+          url: '/users',
+          icon: 'people',
+          section: 'MENU.SYSTEM',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'translations',
+        loadComponent: () =>
+          import('./translations/translations.page').then((m) => m.TranslationsPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'MENU.TRANSLACJE',
+          url: '/translations',
+          icon: 'language',
+          section: 'MENU.SYSTEM',
+          roles: ['system', 'translations'],
+        } satisfies RouteData,
+      },
+      {
         path: 'dressage-tests',
         loadComponent: () =>
           import('./dressage-tests/dressage-tests.page').then((m) => m.DressageTestsPage),
@@ -88,6 +125,31 @@ export const SYSTEM_ROUTES: Routes = [
           url: '/billing-plans',
           icon: 'pricetags',
           section: 'P.rozliczenia',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'diagnostic',
+        loadComponent: () => import('./diagnostic/diagnostic.page').then((m) => m.DiagnosticPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Diagnostic',
+          url: '/diagnostic',
+          icon: 'hammer',
+          section: 'FORM.TOOLS',
+          roles: ['system'],
+        } satisfies RouteData,
+      },
+      {
+        path: 'move-entries',
+        loadComponent: () =>
+          import('./move-entries/move-entries.page').then((m) => m.MoveEntriesPage),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'Przenoszenie zgłoszeń',
+          url: '/move-entries',
+          icon: 'hammer',
+          section: 'FORM.TOOLS',
           roles: ['system'],
         } satisfies RouteData,
       },

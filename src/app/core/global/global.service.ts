@@ -15,8 +15,8 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { EMPTY, distinctUntilChanged, filter, map, merge, take } from 'rxjs';
-import { IN_APP_BROWSER, InAppBrowserWindow } from '../../platform/in-app-browser';
+import { distinctUntilChanged, filter, map } from 'rxjs';
+import { IN_APP_BROWSER, InAppBrowserWindow, windowDone } from '../../platform/in-app-browser';
 import { InstallPrompt } from '../../platform/install-prompt';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { SetAgreementCookie } from '../state/app.actions';
@@ -224,12 +224,8 @@ export class GlobalService {
 
   /** A checkout or sign-in page opened with "_blank" closes itself when it is done. */
   private closeWhenDone(opened: InAppBrowserWindow): void {
-    const closeUrl = this.settings.browserCloseUrl;
-    merge(
-      closeUrl ? opened.loadStarts.pipe(filter((url) => url.startsWith(closeUrl))) : EMPTY,
-      opened.messages.pipe(filter((message) => isCloseMessage(message))),
-    )
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+    windowDone(opened, this.settings.browserCloseUrl)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void opened.close().catch(() => undefined));
   }
 
@@ -248,12 +244,4 @@ export class GlobalService {
     }
     message.appendChild(row);
   }
-}
-
-function isCloseMessage(message: unknown): boolean {
-  return (
-    typeof message === 'object' &&
-    message !== null &&
-    (message as { action?: unknown }).action === 'close'
-  );
 }

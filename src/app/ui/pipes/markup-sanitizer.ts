@@ -89,6 +89,11 @@ const ALLOWED_ATTR = [
 /** Schemes a link may use; an address without a scheme is relative to the site. */
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const IMAGE_SCHEMES = new Set(['http', 'https']);
+/**
+ * Pictures that the article editor embeds in the body: raster images only, which cannot
+ * carry script (an SVG could).
+ */
+const EMBEDDED_PICTURE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i;
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -126,9 +131,10 @@ export function markupSanitizer(window: WindowLike): MarkupSanitizer | null {
     const name = event.attrName;
     if (name !== 'href' && name !== 'src') return;
     const scheme = schemeOf(event.attrValue);
-    // The library lets data: images through on its own; images here come from the web only.
+    // The library lets any data: image through on its own; here only embedded raster ones.
     const allowed = name === 'src' ? IMAGE_SCHEMES : LINK_SCHEMES;
-    if (scheme !== null && !allowed.has(scheme)) event.keepAttr = false;
+    const embedded = name === 'src' && scheme === 'data' && EMBEDDED_PICTURE.test(event.attrValue);
+    if (scheme !== null && !allowed.has(scheme) && !embedded) event.keepAttr = false;
     if (name === 'src' && node.nodeName.toLowerCase() !== 'img') event.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {

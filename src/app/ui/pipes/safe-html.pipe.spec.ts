@@ -68,6 +68,18 @@ describe('SafeHtmlPipe', () => {
         'href',
       ],
       ['a data: image', '<img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">', 'img', 'src'],
+      [
+        'an embedded SVG picture',
+        '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">',
+        'img',
+        'src',
+      ],
+      [
+        'a data: picture with more than its base64 body',
+        '<img src="data:image/png;base64,AAAA&quot;onerror=&quot;x">',
+        'img',
+        'src',
+      ],
       ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', 'a', 'href'],
       ['an image from another scheme', '<img src="ftp://files.example/x.png">', 'img', 'src'],
       ['an inline style', '<div style="position:fixed;inset:0">cover</div>', 'div', 'style'],
@@ -108,6 +120,7 @@ describe('SafeHtmlPipe', () => {
       ['a relative path', '<a href="help/privacy">x</a>'],
       ['an anchor', '<a href="#top">x</a>'],
       ['an https image', '<img src="https://example.com/p.png" alt="p" width="20">'],
+      ['an embedded raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
       ['a site image', '<img src="/uploads/p.png" alt="p">'],
     ])('keeps a link or an image with %s', (_, markup) => {
       expect(render(markup).innerHTML).toBe(markup);

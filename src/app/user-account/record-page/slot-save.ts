@@ -1,11 +1,7 @@
-import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { filter, firstValueFrom, map, merge, take } from 'rxjs';
-import {
-  SaveOneItem,
-  SaveOneItemError,
-  SaveOneItemSuccess,
-} from '../../core/state/general.actions';
+import { Actions, Store } from '@ngxs/store';
+import { SaveOneItem } from '../../core/state/general.actions';
 import { ListRecord } from '../../core/state/list-slot';
+import { slotOutcome } from '../../core/state/slot-outcome';
 
 /**
  * Saves a changed record through its list slot and resolves with the slot's signal: true
@@ -17,21 +13,5 @@ export function saveThroughSlot(
   slot: string,
   record: ListRecord,
 ): Promise<boolean> {
-  const ours = (action: { payload: string | null }) => action.payload === slot;
-  const outcome = firstValueFrom(
-    merge(
-      actions.pipe(
-        ofActionDispatched(SaveOneItemSuccess),
-        filter(ours),
-        map(() => true),
-      ),
-      actions.pipe(
-        ofActionDispatched(SaveOneItemError),
-        filter(ours),
-        map(() => false),
-      ),
-    ).pipe(take(1)),
-  );
-  store.dispatch(new SaveOneItem(slot, record));
-  return outcome;
+  return slotOutcome(store, actions, slot, new SaveOneItem(slot, record));
 }
