@@ -100,3 +100,19 @@ export function hasRightIn(user: User, programId: number): boolean {
 export function canManageProgram(user: User, programId: number): boolean {
   return hasRole(user, 'system') || hasRightIn(user, programId);
 }
+
+/** Roles within a program that look after its events. */
+const EVENT_ROLES = ['eventOrganizer', 'administrator'];
+
+/** The system role, or an active events role in the program itself. */
+export function canOrganiseEvents(user: User, programId: number): boolean {
+  return (
+    hasRole(user, 'system') ||
+    user.uprawnienia.some(
+      (r) =>
+        isActiveRight(r) &&
+        r.id_programu === programId &&
+        (EVENT_ROLES.includes(r.kod) || EVENT_ROLES.includes(r.definicja.role)),
+    )
+  );
+}

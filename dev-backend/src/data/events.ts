@@ -543,6 +543,7 @@ export function events(
       e.zawody_tour_nazwy = members.map((m) => m.miejsce).join(', ');
     }
   }
+  list.push(hiddenDraft(byId.get(101)!, today));
   return list;
 }
 
@@ -600,4 +601,124 @@ export function publicCompetition(c: Competition): Omit<Competition, '_scoring'>
   const { _scoring, ...rest } = c;
   void _scoring;
   return rest;
+}
+
+/** Id of the organiser's hidden draft of program 101, with hostile values where pages show them. */
+export const HIDDEN_DRAFT_EVENT_ID = 1201;
+
+/**
+ * An event set up in the organiser's panel that no scoring system has published classes
+ * for yet: no classes, no starts, so it changes no results, rider or horse page.
+ */
+export function draftEvent(
+  id: number,
+  number: number,
+  program: OrganizerProgram,
+  from: string,
+  days: number,
+  today: string,
+  fields: Partial<EventRecord> = {},
+): EventRecord {
+  const to = addDays(from, days - 1);
+  const until = addDays(from, -10);
+  const discipline = disciplines().find((d) => d.id === DISCIPLINE.jumping)!;
+  return {
+    id,
+    id_programu: program.id,
+    id_zawodow: number,
+    id_touru: 0,
+    tour: '',
+    zawody_tour: [],
+    zawody_tour_nazwy: '',
+    nazwa: '',
+    miejsce: '',
+    kraj: program.kraj,
+    organizator: program.nazwa_licencji,
+    czas: rangeText(from, to),
+    data_od: from,
+    data_do: to,
+    DataOd: from,
+    DataDo: to,
+    zgloszenia_do: until,
+    status_liczbowy: statusOf(from, to, until, today),
+    odwolane: 0,
+    promowane: 0,
+    miedzynarodowe: 0,
+    akademickie: 0,
+    waluta: CURRENCY[program.kraj] ?? 'EUR',
+    ukryty: 0,
+    blokada: 0,
+    id_typu: 1,
+    rezerwacja_boksow: 0,
+    d_powozenie: 0,
+    id_dyscypliny: discipline.id,
+    dyscyplina: discipline,
+    sedzia_glowny: '',
+    gospodarz_toru: '',
+    updated_at: stamp(today, '08:00'),
+    logo_plik: program.logo_plik,
+    _logo: program.logo_plik,
+    header_plik: '',
+    banner_m_plik: '',
+    banner_d_plik: '',
+    propozycje_plik: '',
+    program_plik: '',
+    _ekran_reklamy: [],
+    _areny: [],
+    program: {
+      id: program.id,
+      nazwa: program.nazwa,
+      nazwa_licencji: program.nazwa_licencji,
+      logo_plik: program.logo_plik,
+      kontakt_nazwa: program.kontakt_nazwa,
+      kontakt_telefon: program.kontakt_telefon,
+      kontakt_email: program.kontakt_email,
+      kontakt_tekst: program.kontakt_tekst,
+    },
+    parametry: { transmisja_kod: '', transmisja_link: '', limit_osob: 2, max_osob: 4 },
+    komunikaty: [],
+    pliki: [],
+    konkursy: [],
+    tygodnie: {},
+    _stats: eventStats([]),
+    LiczbaKonkursow: 0,
+    ...fields,
+  };
+}
+
+/**
+ * Program 101's hidden and cancelled draft: the organiser's list shows it struck through
+ * and faded, the public lists and pages never. Its name, logo, document and message carry
+ * markup and script addresses, which the panel must show as text and never open.
+ */
+export function hiddenDraft(program: OrganizerProgram, today: string): EventRecord {
+  const updated = stamp(addDays(today, -3), '16:20');
+  return draftEvent(HIDDEN_DRAFT_EVENT_ID, 99, program, addDays(today, 200), 2, today, {
+    nazwa: 'Zawody jesienne (szkic) <img src=x onerror="window.__draftScriptRan=1">',
+    miejsce: 'Sosnowa <b>hala</b>',
+    odwolane: 1,
+    ukryty: 1,
+    logo_plik: 'javascript:window.__draftLogoRan=1',
+    pliki: [
+      {
+        id: 1,
+        kod: 'SKRYPT',
+        nazwa: 'Regulamin <script>window.__draftFileRan=1</script>',
+        plik: 'javascript:window.__draftFileRan=1',
+        aktywny: 1,
+        updated_at: updated,
+      },
+    ],
+    komunikaty: [
+      {
+        id: 1,
+        kod: 'K1',
+        rodzaj: 'info',
+        tresc:
+          'Szkic komunikatu <a href="javascript:window.__draftLinkRan=1">kliknij</a>\n' +
+          '<img src=x onerror="window.__draftAlertRan=1"> https://kj-sosnowa.example/jesien',
+        updated_at: updated,
+      },
+    ],
+  });
 }

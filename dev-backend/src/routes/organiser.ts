@@ -1,5 +1,5 @@
 import { Router, type Request } from 'express';
-import { canManageProgram, me, requireRole } from '../auth';
+import { canManageProgram, canOrganiseEvents, me, requireRole } from '../auth';
 import type { Ctx } from '../context';
 import { eventRow, fullEvent, TOUR_EVENT_IDS } from '../data/events';
 import { makeRight } from '../data/users';
@@ -7,11 +7,13 @@ import { forbidden, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { flag, idParam, int, matches, params, text } from '../params';
 import { applyChanges, fromForm } from '../records';
+import { Uploads } from '../uploads';
 import type {
   CatalogParam,
   EventAlert,
   EventFile,
   EventRecord,
+  Flag,
   OrganizerProgram,
   Rec,
 } from '../types';
@@ -36,6 +38,9 @@ const EVENT_LOCKED = [
   'dyscyplina',
   'LiczbaKonkursow',
 ];
+
+/** The event's pictures, written through their upload twins. */
+const EVENT_PICTURES = ['logo_plik', 'header_plik', 'banner_m_plik', 'banner_d_plik'];
 
 export function organiserRoutes({ store }: Ctx): Router {
   // Every handler starts from me(req), which answers 401 without a session.
@@ -249,26 +254,27 @@ export function organiserRoutes({ store }: Ctx): Router {
     program: { nazwa: e.program['nazwa'], nazwa_licencji: e.program['nazwa_licencji'] },
   });
 
+  // Events are looked after by the program's organisers and administrators (and the system).
   r.get('/events', (req, res) => {
     const user = me(req);
     const p = params(req);
     const list = store.events
       .filter(
         (e) =>
-          canManageProgram(user, e.id_programu) &&
+          canOrganiseEvents(user, e.id_programu) &&
           (!flag(p['noGroupTours']) || !TOUR_EVENT_IDS.includes(e.id)) &&
           matches(text(p['search']), e.nazwa, e.miejsce, e.tour),
       )
-      .sort((a, b) => b.data_od.localeCompare(a.data_od))
+      .sort((a, b) => b.data_od.localeCompare(a.data_od) || a.id - b.id)
       .map(organiserRow);
     ok(res, paginate(list, p));
   });
 
   const event = (req: Request): EventRecord => {
-    me(req);
+    const user = me(req);
     const found = store.event(idParam(req));
     if (!found) throw notFound();
-    if (!canManageProgram(me(req), found.id_programu)) throw forbidden();
+    if (!canOrganiseEvents(user, found.id_programu)) throw forbidden();
     return found;
   };
 
@@ -277,8 +283,30 @@ export function organiserRoutes({ store }: Ctx): Router {
     const found = event(req);
     const b = params(req);
     new Checks({ ...found, ...b }).required('nazwa').done();
-    applyChanges(found, b, EVENT_LOCKED);
-    if ('logo_plik' in b || 'b64_logo_plik' in b) found._logo = found.logo_plik;
+    // Pictures arrive only as uploads (kept as site paths) or as an empty field (removal);
+    // an address typed into a picture field is not taken.
+    const form: Rec = {};
+    for (const [key, value] of Object.entries(b)) {
+      if (!EVENT_PICTURES.some((field) => key === field || key === `b64_${field}`)) {
+        form[key] = value;
+      }
+    }
+    const pictures: Rec = {};
+    const checks = new Checks(b);
+    for (const field of EVENT_PICTURES) {
+      const twin = b[`b64_${field}`];
+      if (typeof twin === 'string' && twin) {
+        const picture = Uploads.picture(twin);
+        if (picture) pictures[field] = store.uploads.keep(`event-${found.id}`, picture);
+        else checks.add(field, 'FORM.niepoprawny_plik');
+      } else if (field in b && text(b[field]) === '') {
+        pictures[field] = '';
+      }
+    }
+    checks.done();
+    applyChanges(found, form, EVENT_LOCKED);
+    Object.assign(found, pictures);
+    found._logo = found.logo_plik;
     found.updated_at = store.stamp().slice(0, 16);
     ok(res, fullEvent(found));
   });
@@ -295,76 +323,105 @@ export function organiserRoutes({ store }: Ctx): Router {
     );
   });
 
-  // Documents and organisational messages share one shape of routes.
-  const children = <T extends EventFile | EventAlert>(
-    kind: 'files' | 'alerts',
-    listOf: (e: EventRecord) => T[],
-    make: (id: number, b: Rec, now: string) => T,
-    checks: (b: Rec) => void,
-  ) => {
-    r.get(`/events/:id/${kind}`, (req, res) => {
+  // Documents and organisational messages share one shape of routes; the client's POST
+  // carries a final slash, which the router takes as the same path.
+  const children = <T extends EventFile | EventAlert>(kind: {
+    path: 'files' | 'alerts';
+    listOf: (e: EventRecord) => T[];
+    make: (id: number, e: EventRecord, b: Rec, now: string) => T;
+    change: (item: T, e: EventRecord, b: Rec) => void;
+  }) => {
+    r.get(`/events/:id/${kind.path}`, (req, res) => {
       const p = params(req);
-      ok(
-        res,
-        paginate(
-          listOf(event(req)).filter((x) => matches(text(p['search']), Object.values(x).join(' '))),
-          p,
-        ),
+      const list = kind
+        .listOf(event(req))
+        .filter((x) => matches(text(p['search']), Object.values(x).join(' ')));
+      // Newest change first, as the organiser reads them.
+      const newest = [...list].sort(
+        (a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id,
       );
+      ok(res, paginate(newest, p));
     });
-    r.post(`/events/:id/${kind}`, (req, res) => {
+    r.post(`/events/:id/${kind.path}`, (req, res) => {
       const e = event(req);
-      const b = params(req);
-      checks(b);
-      const item = make(store.seq(kind, 100), b, store.stamp());
-      listOf(e).push(item);
+      const item = kind.make(store.seq(kind.path, 100), e, params(req), store.stamp());
+      kind.listOf(e).push(item);
       ok(res, item);
     });
     const find = (req: Request) => {
       const e = event(req);
-      const item = listOf(e).find((x) => x.id === idParam(req, 'itemId'));
+      const item = kind.listOf(e).find((x) => x.id === idParam(req, 'itemId'));
       if (!item) throw notFound();
       return { e, item };
     };
-    r.put(`/events/:id/${kind}/:itemId`, (req, res) => {
-      const { item } = find(req);
-      const b = params(req);
-      checks({ ...item, ...b });
-      applyChanges(item, b);
+    r.put(`/events/:id/${kind.path}/:itemId`, (req, res) => {
+      const { e, item } = find(req);
+      kind.change(item, e, params(req));
       item.updated_at = store.stamp();
       ok(res, item);
     });
-    r.delete(`/events/:id/${kind}/:itemId`, (req, res) => {
+    r.delete(`/events/:id/${kind.path}/:itemId`, (req, res) => {
       const { e, item } = find(req);
-      const list = listOf(e);
+      const list = kind.listOf(e);
       list.splice(list.indexOf(item), 1);
       ok(res, null);
     });
   };
-  children(
-    'files',
-    (e) => e.pliki,
-    (id, b, now) =>
-      fromForm<EventFile>(
-        {
-          id,
-          kod: `F${id}`,
-          nazwa: '',
-          plik: text(b['b64_plik']) || '',
-          aktywny: 1,
-          updated_at: now,
-        },
-        b,
-      ),
-    (b) => new Checks(b).required('nazwa').done(),
-  );
-  children(
-    'alerts',
-    (e) => e.komunikaty,
-    (id, b, now) =>
-      fromForm<EventAlert>({ id, kod: `K${id}`, rodzaj: 'info', tresc: '', updated_at: now }, b),
-    (b) => new Checks(b).required('tresc').done(),
-  );
+
+  // A document's file arrives only as an upload, kept as a site path; a typed address is
+  // not taken, so no script or foreign address reaches the public documents tab.
+  const keepDocument = (e: EventRecord, b: Rec, checks: Checks): string | null => {
+    const twin = b['b64_plik'];
+    if (typeof twin !== 'string' || !twin) return null;
+    const found = Uploads.document(twin);
+    if (!found) {
+      checks.add('plik', 'FORM.niepoprawny_plik');
+      return null;
+    }
+    return store.uploads.keepAs(`event-${e.id}-doc`, found.file, found.extension);
+  };
+  const activeFlag = (value: unknown, fallback: Flag): Flag =>
+    value === undefined ? fallback : Number(value) === 1 || value === true ? 1 : 0;
+
+  children<EventFile>({
+    path: 'files',
+    listOf: (e) => e.pliki,
+    make: (id, e, b, now) => {
+      const checks = new Checks(b).required('nazwa');
+      const plik = keepDocument(e, b, checks);
+      if (!plik && !checks.has('plik')) checks.add('plik', 'FORM.pole_wymagane');
+      checks.done();
+      return {
+        id,
+        kod: `D${id}`,
+        nazwa: text(b['nazwa']),
+        plik: plik!,
+        aktywny: activeFlag(b['aktywny'], 1),
+        updated_at: now,
+      };
+    },
+    change: (item, e, b) => {
+      const checks = new Checks({ ...item, ...b }).required('nazwa');
+      const plik = keepDocument(e, b, checks);
+      checks.done();
+      if ('nazwa' in b) item.nazwa = text(b['nazwa']);
+      item.aktywny = activeFlag(b['aktywny'], item.aktywny);
+      if (plik) item.plik = plik;
+    },
+  });
+  children<EventAlert>({
+    path: 'alerts',
+    listOf: (e) => e.komunikaty,
+    // Kept as typed: the pages that show a message make it safe.
+    make: (id, _e, b, now) => {
+      new Checks(b).required('tresc').done();
+      return { id, kod: `K${id}`, rodzaj: 'info', tresc: String(b['tresc']), updated_at: now };
+    },
+    change: (item, _e, b) => {
+      new Checks({ ...item, ...b }).required('tresc').done();
+      if ('tresc' in b) item.tresc = String(b['tresc']);
+    },
+  });
 
   return r;
 }
