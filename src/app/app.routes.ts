@@ -250,6 +250,12 @@ export const appRoutes: Routes = [
               userRequired: true,
             } satisfies RouteData,
           },
+          {
+            path: 'pro/:programId',
+            loadChildren: () => import('./organiser-panel/pro.routes').then((m) => m.PRO_ROUTES),
+            canActivate: [AuthGuard],
+            data: { userRequired: true, checkProgram: true } satisfies RouteData,
+          },
         ],
       },
       {

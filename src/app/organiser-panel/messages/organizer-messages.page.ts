@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+@Component({
+  selector: 'app-pro-messages',
+  template: `<ion-content>
+    <h1 class="ion-padding">{{ 'N.wiadomosci' | translate }}</h1>
+  </ion-content>`,
+  imports: [IonicModule, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrganizerMessagesPage {}
