@@ -1,9 +1,9 @@
 import { Routes } from '@angular/router';
 
-/** The program's events: a placeholder page until the list is built. */
+/** The organiser's events list: one page on the empty path. */
 export const ORGANISER_EVENTS_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./events-placeholder.page').then((m) => m.EventsPlaceholderPage),
+    loadComponent: () => import('./organizer-events.page').then((m) => m.OrganizerEventsPage),
   },
 ];
