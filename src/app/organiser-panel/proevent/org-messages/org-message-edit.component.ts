@@ -25,7 +25,8 @@ export class OrgMessageEditComponent extends EventItemEdit<EventAlertItem> {
   /** A save right after typing takes the text still waiting for its pause. */
   protected override collect(): EventAlertItem {
     const typed = this.text()?.value;
-    if (typeof typed === 'string' && typed !== this.data().tresc) this.patch({ tresc: typed });
+    if (typeof typed === 'string' && typed !== (this.data().tresc ?? ''))
+      this.patch({ tresc: typed });
     return this.data();
   }
 }
