@@ -24,7 +24,7 @@ import {
 } from './data/geo';
 import { horses, riders } from './data/people';
 import { catalogTypes, companies, programs } from './data/programs';
-import { DEMO_ACCOUNTS, accounts, type Account } from './data/users';
+import { DEMO_ACCOUNTS, accounts, invitations, type Account } from './data/users';
 import { Uploads } from './uploads';
 import type {
   Article,
@@ -38,6 +38,7 @@ import type {
   Notification,
   OrganizerProgram,
   Rec,
+  Right,
   Row,
   Translation,
   User,
@@ -75,6 +76,8 @@ export class DevStore {
   readonly horses: HorseInfo[] = horses();
   readonly events: EventRecord[];
   readonly accounts: Account[];
+  /** Rights waiting for an account with their e-mail address. */
+  readonly invitations: Right[];
   readonly sessions: Session[] = [];
   readonly notifications: Owned<Notification>[] = [];
   readonly channels: Channel[] = [];
@@ -119,6 +122,7 @@ export class DevStore {
       }
     }
     this.accounts = accounts(this.today, this.programs);
+    this.invitations = invitations(this.today, this.programs);
     this.articles = articles(this.today, siteUrl);
     this.ads = ads(this.today);
     this.seedBelongings();
