@@ -25,6 +25,7 @@ import {
 import { horses, riders } from './data/people';
 import { catalogTypes, companies, programs } from './data/programs';
 import { DEMO_ACCOUNTS, accounts, invitations, type Account } from './data/users';
+import { banner } from './svg';
 import { Uploads } from './uploads';
 import type {
   Article,
@@ -226,6 +227,14 @@ export class DevStore {
     this.programCompanies.set(101, [firm1]);
     this.programCompanies.set(201, [firm2]);
     this.programCompanies.set(102, [firm3]);
+    // The demo centre shows a few photos of its own.
+    this.gallery.set(
+      201,
+      ['Hala', 'Padoki', 'Stajnia'].map((name, i) => ({
+        id: 101 + i,
+        zdjecie_plik: banner(name, 400, 400),
+      })),
+    );
 
     const [me, daughter] = this.userRiders.map((r) => r.record);
     const [kalina, dante, bursztyn] = this.userHorses.map((h) => h.record);
