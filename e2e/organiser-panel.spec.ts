@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { openSignedIn } from './support/fresh-account';
+import { FRESH_PASSWORD, freshAccount, openSignedIn } from './support/fresh-account';
 import { RIDER } from './support/sign-in';
 import { expect, test } from './support/test';
 
@@ -59,5 +59,54 @@ test.describe('organiser panel', () => {
     await page.goto(`/account/pro/${CENTRE}`);
     await expect(page).toHaveURL(/\/no-access$/);
     await expect(page.locator('app-pro')).toHaveCount(0);
+  });
+});
+
+test.describe('registration of an organiser program', () => {
+  test('registers once however often it is pressed and greets in the new panel', async ({
+    page,
+  }) => {
+    const { email } = await freshAccount('register');
+    await openSignedIn(page, '/offer/register/center', email, FRESH_PASSWORD);
+    const form = page.locator('app-register');
+    await expect(form.locator('[data-test="register-kind-2"]')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    const name = `Stajnia Nad Rzeką ${Date.now()}`;
+    await form.locator('[data-test="register-nazwa"] input').fill(name);
+    await form.locator('[data-test="register-adres"] input').fill('ul. Rzeczna 5, Poznań');
+    await form.locator('[data-test="register-telefon"] input').fill('+48 600 000 111');
+    await form.locator('[data-test="register-email"] input').fill('biuro@nadrzeka.example');
+    await form.locator('[data-test="register-kraj"] ion-item').click();
+    const options = page.locator('ion-modal.select-modal');
+    await options.locator('ion-item.select-option', { hasText: '(POL)' }).first().click();
+    await expect(form.locator('[data-test="register-kraj-value"]')).toContainText('(POL)');
+
+    // The first request is held until the button has been pressed again.
+    let posts = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/veltrano-programy/register', async (route) => {
+      posts++;
+      await held;
+      await route.continue();
+    });
+    await form.locator('[data-test="register-submit"]').click();
+    await expect(form.locator('[data-test="register-busy"]')).toBeVisible();
+    await form.locator('[data-test="register-submit"]').click();
+    release();
+
+    await expect(page).toHaveURL(/\/account\/pro\/\d+\/dashboard\?op=registered$/);
+    expect(posts).toBe(1);
+    const greeting = page.locator('ion-modal app-registered-modal');
+    await expect(greeting.locator('[data-test="registered-title"]')).toHaveText('Thank you!');
+    await expect(greeting.locator('[data-test="registered-mail"]')).toHaveText(
+      'support@example.com',
+    );
+    await greeting.locator('[data-test="registered-close"]').click();
+    await expect(greeting).toHaveCount(0);
+    await expect(dashboard(page).locator('[data-test="dashboard-name"]')).toHaveText(name);
+    await expect(dashboard(page).locator('[data-test="dashboard-unverified"]')).toBeVisible();
   });
 });
