@@ -17,6 +17,7 @@ import { listRoutes } from './routes/lists';
 import { organiserRoutes } from './routes/organiser';
 import { picturesRoutes } from './routes/pictures';
 import { qrAccessRoutes } from './routes/qr-access';
+import { rightsRoutes } from './routes/rights';
 import { stableRoutes } from './routes/stable';
 import { usersRoutes } from './routes/users';
 import { attachSocket, type Pushes } from './socket';
@@ -82,6 +83,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     licenceRegisterRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
+    rightsRoutes(ctx),
     qrAccessRoutes(ctx),
     devRoutes(ctx, timers),
   ]) {

@@ -105,6 +105,20 @@ export const appRoutes: Routes = [
         ],
       },
       {
+        path: 'offer',
+        loadChildren: () =>
+          import('./organiser-panel/register/offer-frame.routes').then((m) => m.OFFER_FRAME_ROUTES),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'M.veltrano',
+          url: '/offer',
+          icon: 'pricetag-outline',
+          userRequired: false,
+          roles: null,
+          type: null,
+        } satisfies RouteData,
+      },
+      {
         path: 'qraccess/:code',
         loadComponent: () => import('./user-account/qr/qraccess.page').then((m) => m.QraccessPage),
         canActivate: [AuthGuard],

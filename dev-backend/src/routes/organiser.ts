@@ -1,5 +1,13 @@
 import { Router, type Request } from 'express';
-import { canManageProgram, canOrganiseEvents, me, requireRole } from '../auth';
+import {
+  canManageProgram,
+  canOrganiseEvents,
+  hasRole,
+  isActiveRight,
+  me,
+  requireRole,
+} from '../auth';
+import { programBrief } from '../data/programs';
 import type { Ctx } from '../context';
 import { eventRow, fullEvent, TOUR_EVENT_IDS } from '../data/events';
 import { makeRight } from '../data/users';
@@ -16,9 +24,72 @@ import type {
   Flag,
   OrganizerProgram,
   Rec,
+  User,
 } from '../types';
 import { Checks } from '../validate';
 import { newCompany } from './lists';
+
+/** Rights that may change a program's settings, pictures and options. */
+const EDITING_ROLES = ['administrator', 'odczyt_zapis'];
+/** What only the service's staff decide about a program. */
+const STAFF_FIELDS = ['weryfikacja', 'aktywny', 'id_typu'];
+
+/** A program as registration starts it: nothing but what the form sends. */
+function blankProgram(): Omit<OrganizerProgram, 'id' | 'id_typu' | 'typ'> {
+  return {
+    rel_panstwo: { kod_alfa3: '', flag16: '', nazwa_trans: '' },
+    nazwa: '',
+    nazwa_licencji: '',
+    nazwa_slug: '',
+    aplikacja: { id: 2, name: 'Veltrano Katalog' },
+    aktywny: 1,
+    weryfikacja: 0,
+    widoczny: 1,
+    kraj: '',
+    adres: '',
+    link_zewnetrzny: '',
+    opis: '',
+    gps_lat: 0,
+    gps_long: 0,
+    map_light: '',
+    map_dark: '',
+    logo_plik: '',
+    header_plik: '',
+    kontakt_nazwa: '',
+    kontakt_telefon: '',
+    kontakt_email: '',
+    kontakt_tekst: '',
+    kontakt_stopka: '',
+    id_podmiotu_rozliczen: 0,
+    podmiot: null,
+    paramsTree: [],
+    visits: 0,
+    likes: 0,
+    user_like: false,
+    id_uzytkownika: 0,
+  };
+}
+
+function slugOf(name: string): string {
+  return name
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
+}
+
+export function canEditProgram(user: User, programId: number): boolean {
+  return (
+    hasRole(user, 'system') ||
+    user.uprawnienia.some(
+      (r) =>
+        isActiveRight(r) &&
+        r.id_programu === programId &&
+        (EDITING_ROLES.includes(r.kod) || EDITING_ROLES.includes(r.definicja.role)),
+    )
+  );
+}
 
 // What the event's own data decides: its classes, dates, status and tour.
 const EVENT_LOCKED = [
@@ -54,6 +125,13 @@ export function organiserRoutes({ store }: Ctx): Router {
     return found;
   };
 
+  // Seeing a program takes any right in it; changing it, one of the editing rights.
+  const editable = (req: Request): OrganizerProgram => {
+    const found = program(req);
+    if (!canEditProgram(me(req), found.id)) throw forbidden();
+    return found;
+  };
+
   // --- organiser programs ------------------------------------------------------
 
   r.get('/veltrano-programy', (req, res) => {
@@ -83,24 +161,20 @@ export function organiserRoutes({ store }: Ctx): Router {
     const typ = store.catalogTypes.find((t) => t.id === int(b['id_typu'])) ?? store.catalogTypes[1];
     const country = store.country(text(b['kraj']))!;
     const id = store.seq('program', 1000);
-    const created = fromForm(
-      {
-        ...store.programs.find((x) => x.id_typu === typ.id)!,
-        id,
-        id_typu: typ.id,
-        typ,
-        nazwa_licencji: text(b['nazwa']),
-        weryfikacja: 0 as const,
-        visits: 0,
-        likes: 0,
-        paramsTree: [],
-        podmiot: null,
-        id_podmiotu_rozliczen: 0,
-        id_uzytkownika: me(req).id,
-      },
+    const created: OrganizerProgram = fromForm(
+      { ...blankProgram(), id, id_typu: typ.id, typ, nazwa_licencji: text(b['nazwa']) },
       b,
     );
-    created.id = id;
+    // What the service decides, whatever the form sent.
+    Object.assign(created, {
+      id,
+      id_typu: typ.id,
+      typ,
+      aplikacja: typ.zawody ? { id: 1, name: 'Veltrano' } : { id: 2, name: 'Veltrano Katalog' },
+      weryfikacja: 0,
+      id_uzytkownika: me(req).id,
+      nazwa_slug: slugOf(created.nazwa),
+    });
     created.rel_panstwo = {
       kod_alfa3: country.kod_alfa3,
       flag16: country.flag16,
@@ -131,18 +205,48 @@ export function organiserRoutes({ store }: Ctx): Router {
   r.get('/veltrano-programy/:id', (req, res) => ok(res, program(req)));
 
   r.put('/veltrano-programy/:id', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const b = params(req);
     new Checks({ ...found, ...b }).required('nazwa').done();
-    applyChanges(found, b, ['typ', 'paramsTree', 'podmiot', 'likes', 'visits']);
+    const locked = ['typ', 'paramsTree', 'podmiot', 'likes', 'visits', 'id_uzytkownika'];
+    if (!hasRole(me(req), 'system')) locked.push(...STAFF_FIELDS);
+    applyChanges(found, b, locked);
     const typ = store.catalogTypes.find((t) => t.id === found.id_typu);
     if (typ) found.typ = typ;
+    const country = store.country(found.kraj);
+    if (country) {
+      found.rel_panstwo = {
+        kod_alfa3: country.kod_alfa3,
+        flag16: country.flag16,
+        nazwa_trans: country.nazwa_trans,
+      };
+    }
+    const company = (store.programCompanies.get(found.id) ?? []).find(
+      (c) => c.id === int(found.id_podmiotu_rozliczen),
+    );
+    if (company) found.podmiot = company;
+    else if (!int(found.id_podmiotu_rozliczen)) found.podmiot = null;
+    // Rights embed their program: the holders' next users/me shows the new settings.
+    for (const { user } of store.accounts) {
+      for (const right of user.uprawnienia) {
+        if (right.id_programu === found.id) right.program = programBrief(found);
+      }
+    }
     ok(res, found);
   });
 
   r.delete('/veltrano-programy/:id', requireRole('system'), (req, res) => {
     const found = program(req);
     store.programs.splice(store.programs.indexOf(found), 1);
+    // Rights in a program that is gone grant nothing and would dangle in users/me.
+    for (const { user } of store.accounts) {
+      user.uprawnienia = user.uprawnienia.filter((r) => r.id_programu !== found.id);
+    }
+    store.invitations.splice(
+      0,
+      store.invitations.length,
+      ...store.invitations.filter((r) => r.id_programu !== found.id),
+    );
     ok(res, null);
   });
 
@@ -150,7 +254,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     ok(res, paginate(store.gallery.get(program(req).id) ?? [], params(req)));
   });
   r.post('/veltrano-programy/:id/gallery', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const b = params(req);
     const file = req.files?.[0];
     const picture = file
@@ -163,7 +267,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     ok(res, photo);
   });
   r.delete('/veltrano-programy/:id/gallery/:photoId', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const photos = store.gallery.get(found.id) ?? [];
     const photoId = idParam(req, 'photoId');
     if (!photos.some((x) => x.id === photoId)) throw notFound();
@@ -187,7 +291,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     );
   });
   r.post('/veltrano-programy/:id/params', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const tree = params(req)['params'];
     if (!Array.isArray(tree)) throw new Checks({}).add('params', 'FORM.niepoprawna_wartosc').done();
     type Sent = Omit<CatalogParam, 'children'> & { _set?: boolean; children: Sent[] };

@@ -27,3 +27,5 @@ export { ChatOpener } from './chat/chat-opener';
 export type { ChatOpening } from './chat/chat-opener';
 export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
+export { pictureAddress } from './picture-address';
+export { COMPANY_PICTURE_PATH, programLogo } from './center/program-logo';

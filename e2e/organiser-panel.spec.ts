@@ -1,0 +1,112 @@
+import { Page } from '@playwright/test';
+import { FRESH_PASSWORD, freshAccount, openSignedIn } from './support/fresh-account';
+import { RIDER } from './support/sign-in';
+import { expect, test } from './support/test';
+
+const OWNER = { email: 'owner@example.com', password: 'owner123' };
+const STAFF = { email: 'staff@example.com', password: 'staff123' };
+const CENTRE = 201;
+
+const panel = (page: Page) => page.locator('app-pro');
+const dashboard = (page: Page) => panel(page).locator('app-dashboard');
+
+/** The entries of the dashboard's menu list, as their addresses. */
+async function menuAddresses(page: Page): Promise<string[]> {
+  const links = dashboard(page).locator('.submenu-page ion-item');
+  await expect(links.first()).toBeVisible();
+  return links.evaluateAll((els) => els.map((el) => (el as HTMLIonItemElement).href ?? ''));
+}
+
+test.describe('organiser panel', () => {
+  test("opens a centre's dashboard for its owner with every general page", async ({ page }) => {
+    await openSignedIn(page, '/account/dashboard', OWNER.email, OWNER.password);
+    await page.goto(`/account/pro/${CENTRE}`);
+    await expect(page).toHaveURL(new RegExp(`/account/pro/${CENTRE}/dashboard$`));
+    await expect(dashboard(page).locator('[data-test="dashboard-name"]')).toHaveText(
+      'OJ Zielona Dolina',
+    );
+    expect(await menuAddresses(page)).toEqual([
+      `/account/pro/${CENTRE}/dashboard`,
+      `/account/pro/${CENTRE}/messages`,
+      `/account/pro/${CENTRE}/users`,
+      `/account/pro/${CENTRE}/settings`,
+      '/help',
+    ]);
+    await expect(dashboard(page).locator('[data-test="dashboard-edit"]')).toBeVisible();
+  });
+
+  test('shows a limited right its pages only, without editing, and refuses the others', async ({
+    page,
+  }) => {
+    await openSignedIn(page, `/account/pro/${CENTRE}/dashboard`, STAFF.email, STAFF.password);
+    expect(await menuAddresses(page)).toEqual([
+      `/account/pro/${CENTRE}/dashboard`,
+      `/account/pro/${CENTRE}/messages`,
+      '/help',
+    ]);
+    await expect(dashboard(page).locator('[data-test="dashboard-options"]')).toBeVisible();
+    await expect(dashboard(page).locator('[data-test="dashboard-photos"]')).toBeVisible();
+    for (const control of ['dashboard-edit', 'dashboard-verified', 'dashboard-photo-add']) {
+      await expect(dashboard(page).locator(`[data-test="${control}"]`)).toHaveCount(0);
+    }
+    // A withdrawn administrator right opens no administrator page.
+    await page.goto(`/account/pro/${CENTRE}/users`);
+    await expect(page).toHaveURL(/\/no-access$/);
+  });
+
+  test('refuses the panel to a user without a right in the program', async ({ page }) => {
+    await openSignedIn(page, '/account/dashboard', RIDER.email, RIDER.password);
+    await page.goto(`/account/pro/${CENTRE}`);
+    await expect(page).toHaveURL(/\/no-access$/);
+    await expect(page.locator('app-pro')).toHaveCount(0);
+  });
+});
+
+test.describe('registration of an organiser program', () => {
+  test('registers once however often it is pressed and greets in the new panel', async ({
+    page,
+  }) => {
+    const { email } = await freshAccount('register');
+    await openSignedIn(page, '/offer/register/center', email, FRESH_PASSWORD);
+    const form = page.locator('app-register');
+    await expect(form.locator('[data-test="register-kind-2"]')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    const name = `Stajnia Nad Rzeką ${Date.now()}`;
+    await form.locator('[data-test="register-nazwa"] input').fill(name);
+    await form.locator('[data-test="register-adres"] input').fill('ul. Rzeczna 5, Poznań');
+    await form.locator('[data-test="register-telefon"] input').fill('+48 600 000 111');
+    await form.locator('[data-test="register-email"] input').fill('biuro@nadrzeka.example');
+    await form.locator('[data-test="register-kraj"] ion-item').click();
+    const options = page.locator('ion-modal.select-modal');
+    await options.locator('ion-item.select-option', { hasText: '(POL)' }).first().click();
+    await expect(form.locator('[data-test="register-kraj-value"]')).toContainText('(POL)');
+
+    // The first request is held until the button has been pressed again.
+    let posts = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/veltrano-programy/register', async (route) => {
+      posts++;
+      await held;
+      await route.continue();
+    });
+    await form.locator('[data-test="register-submit"]').click();
+    await expect(form.locator('[data-test="register-busy"]')).toBeVisible();
+    await form.locator('[data-test="register-submit"]').click();
+    release();
+
+    await expect(page).toHaveURL(/\/account\/pro\/\d+\/dashboard\?op=registered$/);
+    expect(posts).toBe(1);
+    const greeting = page.locator('ion-modal app-registered-modal');
+    await expect(greeting.locator('[data-test="registered-title"]')).toHaveText('Thank you!');
+    await expect(greeting.locator('[data-test="registered-mail"]')).toHaveText(
+      'support@example.com',
+    );
+    await greeting.locator('[data-test="registered-close"]').click();
+    await expect(greeting).toHaveCount(0);
+    await expect(dashboard(page).locator('[data-test="dashboard-name"]')).toHaveText(name);
+    await expect(dashboard(page).locator('[data-test="dashboard-unverified"]')).toBeVisible();
+  });
+});
