@@ -101,18 +101,22 @@ export function canManageProgram(user: User, programId: number): boolean {
   return hasRole(user, 'system') || hasRightIn(user, programId);
 }
 
-/** Roles within a program that look after its events. */
-const EVENT_ROLES = ['eventOrganizer', 'administrator'];
-
-/** The system role, or an active events role in the program itself. */
-export function canOrganiseEvents(user: User, programId: number): boolean {
+/** The system role, or an active right in the program itself with one of these roles. */
+export function hasRoleIn(user: User, programId: number, roles: readonly string[]): boolean {
   return (
     hasRole(user, 'system') ||
     user.uprawnienia.some(
       (r) =>
         isActiveRight(r) &&
         r.id_programu === programId &&
-        (EVENT_ROLES.includes(r.kod) || EVENT_ROLES.includes(r.definicja.role)),
+        (roles.includes(r.kod) || roles.includes(r.definicja.role)),
     )
   );
+}
+
+/** Roles within a program that look after its events. */
+const EVENT_ROLES = ['eventOrganizer', 'administrator'];
+
+export function canOrganiseEvents(user: User, programId: number): boolean {
+  return hasRoleIn(user, programId, EVENT_ROLES);
 }

@@ -463,33 +463,16 @@ export function events(
       const running = seed.id === RUNNING_EVENT_ID;
       const discipline = disciplines().find((d) => d.id === DISCIPLINE_ID[seed.disc])!;
       const inTour = TOUR_EVENT_IDS.includes(seed.id);
-      return {
-        id: seed.id,
-        id_programu: program.id,
-        id_zawodow: number,
+      return draftEvent(seed.id, number, program, from, seed.days, today, {
         id_touru: inTour ? TOUR_ID : 0,
         tour: inTour ? TOUR_NAME : '',
-        zawody_tour: [],
-        zawody_tour_nazwy: '',
         nazwa: seed.nazwa,
         miejsce: seed.miejsce,
-        kraj: program.kraj,
-        organizator: program.nazwa_licencji,
-        czas: rangeText(from, to),
-        data_od: from,
-        data_do: to,
-        DataOd: from,
-        DataDo: to,
         zgloszenia_do: until,
         status_liczbowy: statusOf(from, to, until, today),
         odwolane: seed.cancelled ? 1 : 0,
         promowane: seed.promo ? 1 : 0,
         miedzynarodowe: seed.intl ? 1 : 0,
-        akademickie: 0,
-        waluta: CURRENCY[program.kraj] ?? 'EUR',
-        ukryty: 0,
-        blokada: 0,
-        id_typu: 1,
         rezerwacja_boksow: 1,
         d_powozenie: seed.disc === 'driving' ? 1 : 0,
         id_dyscypliny: discipline.id,
@@ -497,25 +480,10 @@ export function events(
         sedzia_glowny: `${JUDGES[seed.id % JUDGES.length].imie} ${JUDGES[seed.id % JUDGES.length].nazwisko}`,
         gospodarz_toru: seed.disc === 'jumping' ? 'Adam Grzyb' : '',
         updated_at: stamp(seed.start < 0 ? to : addDays(today, -1), '21:15'),
-        logo_plik: program.logo_plik,
-        _logo: program.logo_plik,
-        header_plik: '',
-        banner_m_plik: '',
-        banner_d_plik: '',
         propozycje_plik: seed.noProspectus ? '' : `/files/${seed.id}/propozycje.pdf`,
         program_plik: seed.start <= 5 ? `/files/${seed.id}/harmonogram.pdf` : '',
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],
-        program: {
-          id: program.id,
-          nazwa: program.nazwa,
-          nazwa_licencji: program.nazwa_licencji,
-          logo_plik: program.logo_plik,
-          kontakt_nazwa: program.kontakt_nazwa,
-          kontakt_telefon: program.kontakt_telefon,
-          kontakt_email: program.kontakt_email,
-          kontakt_tekst: program.kontakt_tekst,
-        },
         parametry: {
           transmisja_kod: VIDEO_CODE[seed.id] ?? '',
           transmisja_link: VIDEO_LINK[seed.id] ?? '',
@@ -534,7 +502,7 @@ export function events(
         tygodnie,
         _stats: eventStats(konkursy),
         LiczbaKonkursow: konkursy.length,
-      };
+      });
     });
   const members = tourMembers(list);
   for (const e of list) {

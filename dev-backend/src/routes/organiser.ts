@@ -1,12 +1,5 @@
 import { Router, type Request } from 'express';
-import {
-  canManageProgram,
-  canOrganiseEvents,
-  hasRole,
-  isActiveRight,
-  me,
-  requireRole,
-} from '../auth';
+import { canManageProgram, canOrganiseEvents, hasRole, hasRoleIn, me, requireRole } from '../auth';
 import { programBrief } from '../data/programs';
 import type { Ctx } from '../context';
 import { eventRow, fullEvent, TOUR_EVENT_IDS } from '../data/events';
@@ -80,15 +73,7 @@ function slugOf(name: string): string {
 }
 
 export function canEditProgram(user: User, programId: number): boolean {
-  return (
-    hasRole(user, 'system') ||
-    user.uprawnienia.some(
-      (r) =>
-        isActiveRight(r) &&
-        r.id_programu === programId &&
-        (EDITING_ROLES.includes(r.kod) || EDITING_ROLES.includes(r.definicja.role)),
-    )
-  );
+  return hasRoleIn(user, programId, EDITING_ROLES);
 }
 
 // What the event's own data decides: its classes, dates, status and tour.

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { add, document } from 'ionicons/icons';
+import { document } from 'ionicons/icons';
 import { isTicked } from '../../../ui/checkbox/input-checkbox.component';
 import { EventItemList } from '../event-item-list';
+import { EventItemsComponent } from '../event-items.component';
 import { EventFileItem } from './event-file-item';
 import { FileEditComponent } from './file-edit.component';
 
@@ -11,13 +11,13 @@ import { FileEditComponent } from './file-edit.component';
 @Component({
   selector: 'app-files',
   templateUrl: './files.page.html',
-  styleUrl: '../event-items.scss',
-  imports: [IonicModule, TranslatePipe],
+  styleUrl: '../event-item-row.scss',
+  imports: [IonicModule, EventItemsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilesPage {
   protected readonly items = new EventItemList<EventFileItem>('files', FileEditComponent);
-  protected readonly icons = { add, document };
+  protected readonly icons = { document };
   protected readonly isActive = isTicked;
 
   protected add(): void {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { add, volumeMedium } from 'ionicons/icons';
+import { volumeMedium } from 'ionicons/icons';
 import { EventItemList } from '../event-item-list';
+import { EventItemsComponent } from '../event-items.component';
 import { ALERT_KIND, EventAlertItem } from './event-alert-item';
 import { OrgMessageEditComponent } from './org-message-edit.component';
 
@@ -10,13 +10,13 @@ import { OrgMessageEditComponent } from './org-message-edit.component';
 @Component({
   selector: 'app-org-messages',
   templateUrl: './org-messages.page.html',
-  styleUrl: '../event-items.scss',
-  imports: [IonicModule, TranslatePipe],
+  styleUrl: '../event-item-row.scss',
+  imports: [IonicModule, EventItemsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrgMessagesPage {
   protected readonly items = new EventItemList<EventAlertItem>('alerts', OrgMessageEditComponent);
-  protected readonly icons = { add, volume: volumeMedium };
+  protected readonly icons = { volume: volumeMedium };
 
   protected add(): void {
     void this.items.open({ rodzaj: ALERT_KIND });
