@@ -101,6 +101,13 @@ test.describe("the organiser's events", () => {
     expect(addresses).toContain(`/account/pro/${PROGRAM}/organizer/events`);
     await expect(entries.filter({ hasText: 'Timetable' })).toHaveAttribute('aria-disabled', 'true');
 
+    // A page still to come opens by its address, with its name and nothing more.
+    await page.goto(`${base}/boxes`);
+    await expect(page.locator('app-event-placeholder [data-test="placeholder-title"]')).toHaveText(
+      'boxes',
+    );
+    await page.goBack();
+
     await dashboard.locator('[data-test="event-show"]').click();
     await expect(page).toHaveURL(/\/event\/1001(\/competitions)?$/);
   });
