@@ -179,3 +179,48 @@ test.describe('users and rights', () => {
     await expect(users.locator('[data-test="invitation"]')).toHaveCount(0);
   });
 });
+
+test.describe('program settings', () => {
+  test('saves the settings form and the dashboard shows the program as saved', async ({ page }) => {
+    const { email, id } = await ownCentre('settings');
+    await openSignedIn(page, `/account/pro/${id}/dashboard`, email, FRESH_PASSWORD);
+    const board = dashboard(page);
+    await board.locator('[data-test="dashboard-edit"]').click();
+    const form = page.locator('ion-modal.app-modal app-organizer-settings');
+    // Only the service's staff decide verification and the kind.
+    await expect(form.locator('[data-test="settings-weryfikacja"]')).toHaveCount(0);
+    const name = `Stajnia Pod Dębem ${Date.now()}`;
+    await form.locator('[data-test="settings-nazwa"] input').fill(name);
+    await form.locator('[data-test="settings-kontakt_telefon"] input').fill('+48 601 202 303');
+    await form.locator('[data-test="settings-link"] input').fill('https://poddebem.example');
+
+    const refreshed = page.waitForResponse(
+      (r) => r.url().endsWith(`/veltrano-programy/${id}`) && r.request().method() === 'GET',
+    );
+    await form.locator('[data-test="settings-save"]').click();
+    await expect(form).toHaveCount(0);
+    expect((await refreshed).ok()).toBe(true);
+    await expect(board.locator('[data-test="dashboard-name"]')).toHaveText(name);
+    await expect(board.locator('[data-test="dashboard-phone"]')).toHaveText('+48 601 202 303');
+    await expect(board.locator('[data-test="dashboard-link"]')).toHaveAttribute(
+      'href',
+      'https://poddebem.example',
+    );
+
+    // A refused save keeps the form and what was typed in it.
+    await board.locator('[data-test="dashboard-edit"]').click();
+    await form.locator('[data-test="settings-nazwa"] input').fill('');
+    const refused = page.waitForResponse(
+      (r) => r.url().endsWith(`/veltrano-programy/${id}`) && r.request().method() === 'PUT',
+    );
+    await form.locator('[data-test="settings-save"]').click();
+    expect((await refused).status()).toBe(422);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await form.locator('[data-test="settings-kontakt_telefon"] input').fill('+48 601 000 000');
+    await expect(form.locator('[data-test="settings-nazwa"] input')).toHaveValue('');
+    await form.locator('[data-test="settings-back"]').click();
+    await expect(form).toHaveCount(0);
+    await expect(board.locator('[data-test="dashboard-name"]')).toHaveText(name);
+    await expect(board.locator('[data-test="dashboard-phone"]')).toHaveText('+48 601 202 303');
+  });
+});
