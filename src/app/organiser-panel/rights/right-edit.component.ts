@@ -33,7 +33,6 @@ import { RightsGroup } from './rights-group';
 @Component({
   selector: 'app-right-edit',
   templateUrl: './right-edit.component.html',
-  styleUrl: './right-edit.component.scss',
   imports: [
     IonicModule,
     FormsModule,
