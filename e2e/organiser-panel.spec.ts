@@ -110,3 +110,117 @@ test.describe('registration of an organiser program', () => {
     await expect(dashboard(page).locator('[data-test="dashboard-unverified"]')).toBeVisible();
   });
 });
+
+/** A fresh account that has registered a centre of its own, and the centre's id. */
+async function ownCentre(tag: string) {
+  const { api, email } = await freshAccount(tag);
+  const signedIn = await api.post('users/login', {
+    data: { fUsername: email, fPassword: FRESH_PASSWORD },
+  });
+  const token = signedIn.headers()['authorization'] ?? '';
+  const made = await api.post('veltrano-programy/register', {
+    headers: { Authorization: token },
+    data: { id_typu: 2, kraj: 'POL', nazwa: `Ośrodek ${tag} ${Date.now()}`, adres: 'Polna 1' },
+  });
+  expect(made.ok()).toBe(true);
+  return { email, id: (await made.json()).data.id as number };
+}
+
+/** Picks the option with the text from the open select list (modal or popover). */
+async function pick(page: Page, text: string | RegExp) {
+  const list = page.locator('ion-modal.select-modal, ion-popover.select-popover').last();
+  await list.locator('ion-item.select-option', { hasText: text }).first().click();
+  await expect(list).toHaveCount(0);
+}
+
+test.describe('users and rights', () => {
+  test('invites an address to a right and withdraws the invitation', async ({ page }) => {
+    const { email, id } = await ownCentre('rights');
+    await openSignedIn(page, `/account/pro/${id}/users`, email, FRESH_PASSWORD);
+    const users = panel(page).locator('app-users');
+    await expect(users.locator('[data-test="holder-email"]')).toHaveText([email]);
+    await expect(users.locator('[data-test="invitations-heading"]')).toHaveCount(0);
+
+    const invited = `trener-${Date.now()}@example.org`;
+    await users.locator('[data-test="panel-list-add"]').click();
+    const editor = page.locator('ion-modal.app-modal app-right-edit');
+    await editor.locator('[data-test="right-email"] input').fill(invited);
+    await editor.locator('[data-test="right-group"] ion-item').click();
+    await pick(page, 'Organiser program');
+    await editor.locator('[data-test="right-program"] ion-item').click();
+    await pick(page, `(${id})`);
+    await editor.locator('[data-test="right-level"] ion-item').click();
+    await pick(page, 'Messages');
+    await editor.locator('[data-test="right-save"]').click();
+    await expect(editor).toHaveCount(0);
+
+    await expect(users.locator('[data-test="invitations-heading"]')).toHaveText(
+      'Waiting for registration (1):',
+    );
+    const invitation = users.locator('[data-test="invitation"]');
+    await expect(invitation.locator('[data-test="invitation-email"]')).toHaveText(invited);
+    await expect(invitation.locator('[data-test="right-name"]')).toHaveText('Messages');
+
+    await invitation.click();
+    await expect(editor.locator('[data-test="right-group-value"]')).toHaveText('Organiser program');
+    await editor.locator('[data-test="right-aktywne"] ion-checkbox').click();
+    const withdrawn = page.waitForResponse(
+      (r) => r.url().includes('/uprawnienia/') && r.request().method() === 'PUT',
+    );
+    await editor.locator('[data-test="right-save"]').click();
+    expect((await withdrawn).ok()).toBe(true);
+    await expect(editor).toHaveCount(0);
+    await expect(users.locator('[data-test="invitation"]')).toHaveCount(0);
+    await expect(users.locator('[data-test="invitations-heading"]')).toHaveCount(0);
+
+    // The backend holds it so too: after a reload the invitation is still gone.
+    await page.reload();
+    await expect(users.locator('[data-test="holder-email"]')).toHaveText([email]);
+    await expect(users.locator('[data-test="invitation"]')).toHaveCount(0);
+  });
+});
+
+test.describe('program settings', () => {
+  test('saves the settings form and the dashboard shows the program as saved', async ({ page }) => {
+    const { email, id } = await ownCentre('settings');
+    await openSignedIn(page, `/account/pro/${id}/dashboard`, email, FRESH_PASSWORD);
+    const board = dashboard(page);
+    await board.locator('[data-test="dashboard-edit"]').click();
+    const form = page.locator('ion-modal.app-modal app-organizer-settings');
+    // Only the service's staff decide verification and the kind.
+    await expect(form.locator('[data-test="settings-weryfikacja"]')).toHaveCount(0);
+    const name = `Stajnia Pod Dębem ${Date.now()}`;
+    await form.locator('[data-test="settings-nazwa"] input').fill(name);
+    await form.locator('[data-test="settings-kontakt_telefon"] input').fill('+48 601 202 303');
+    await form.locator('[data-test="settings-link"] input').fill('https://poddebem.example');
+
+    const refreshed = page.waitForResponse(
+      (r) => r.url().endsWith(`/veltrano-programy/${id}`) && r.request().method() === 'GET',
+    );
+    await form.locator('[data-test="settings-save"]').click();
+    await expect(form).toHaveCount(0);
+    expect((await refreshed).ok()).toBe(true);
+    await expect(board.locator('[data-test="dashboard-name"]')).toHaveText(name);
+    await expect(board.locator('[data-test="dashboard-phone"]')).toHaveText('+48 601 202 303');
+    await expect(board.locator('[data-test="dashboard-link"]')).toHaveAttribute(
+      'href',
+      'https://poddebem.example',
+    );
+
+    // A refused save keeps the form and what was typed in it.
+    await board.locator('[data-test="dashboard-edit"]').click();
+    await form.locator('[data-test="settings-nazwa"] input').fill('');
+    const refused = page.waitForResponse(
+      (r) => r.url().endsWith(`/veltrano-programy/${id}`) && r.request().method() === 'PUT',
+    );
+    await form.locator('[data-test="settings-save"]').click();
+    expect((await refused).status()).toBe(422);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await form.locator('[data-test="settings-kontakt_telefon"] input').fill('+48 601 000 000');
+    await expect(form.locator('[data-test="settings-nazwa"] input')).toHaveValue('');
+    await form.locator('[data-test="settings-back"]').click();
+    await expect(form).toHaveCount(0);
+    await expect(board.locator('[data-test="dashboard-name"]')).toHaveText(name);
+    await expect(board.locator('[data-test="dashboard-phone"]')).toHaveText('+48 601 202 303');
+  });
+});

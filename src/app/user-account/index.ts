@@ -29,3 +29,4 @@ export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
 export { pictureAddress } from './picture-address';
 export { COMPANY_PICTURE_PATH, programLogo } from './center/program-logo';
+export { ScrollEndMark } from './messages/scroll-end-mark';
