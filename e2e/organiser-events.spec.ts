@@ -47,7 +47,8 @@ async function confirm(page: Page) {
 
 test.describe("the organiser's events", () => {
   test('lists the events, searches them and opens one in its own panel', async ({ page }) => {
-    const list = `/account/pro/${PROGRAM}/organizer/events`;
+    // The events panel without a program, where an organiser lands from "my centre".
+    const list = '/account/pro/vel/organizer/events';
     await openSignedIn(page, list, ORGANISER.email, ORGANISER.password);
     const rows = page.locator('app-events [data-test="event-row"]');
     await expect(rows.first()).toBeVisible();
