@@ -113,7 +113,7 @@ test.describe("the organiser's events", () => {
     await expect(page).toHaveURL(/\/event\/1001(\/competitions)?$/);
   });
 
-  test('adds, renames and deletes a document of the event', async ({ page }) => {
+  test('adds, renames and deletes a document of the event', async ({ page, accessibility }) => {
     const { email, eventId, base } = await ownEvent('files');
     await openSignedIn(page, `${base}/files`, email, FRESH_PASSWORD);
     const files = page.locator('app-files');
@@ -138,6 +138,8 @@ test.describe("the organiser's events", () => {
 
     await rows.click();
     await expect(modal(page).locator('[data-test="item-code"]')).not.toBeEmpty();
+    await expect(modal(page).locator('[data-test="item-delete"]')).toBeVisible();
+    await accessibility.check(page);
     await modal(page).locator('[data-test="file-name"] input').fill('Regulamin (wersja 2)');
     await modal(page).locator('[data-test="item-save"]').click();
     await expect(modal(page)).toHaveCount(0);
@@ -159,6 +161,7 @@ test.describe("the organiser's events", () => {
 
   test('writes an organisational message that the public event page shows sanitised', async ({
     page,
+    accessibility,
   }) => {
     const { email, eventId, base } = await ownEvent('alerts');
     await openSignedIn(page, `${base}/org-messages`, email, FRESH_PASSWORD);
@@ -170,6 +173,7 @@ test.describe("the organiser's events", () => {
       '<img src=x onerror="window.__orgMessageRan=1"><a href="javascript:window.__orgMessageRan=2">x</a>';
     await messages.locator('[data-test="items-add"]').click();
     await modal(page).locator('[data-test="alert-text"] textarea').fill(text);
+    await accessibility.check(page);
     await modal(page).locator('[data-test="item-save"]').click();
     await expect(modal(page)).toHaveCount(0);
     const row = messages.locator('[data-test="item-row"]');

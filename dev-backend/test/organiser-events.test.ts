@@ -72,6 +72,13 @@ describe("the organiser's events", () => {
     assert.equal(data<Page>(await srv.api('events', { token })).total, 0);
   });
 
+  it("serves the running event's own logo from the site", async () => {
+    const running = data<EventRecord>(await srv.api('events/1001', { token: organiser }));
+    assert.match(running.logo_plik, /^\/app\/images\/logos\//);
+    const served = await fetch(srv.base + running.logo_plik);
+    assert.equal(served.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+  });
+
   it('stores uploaded pictures as site paths, removes them and refuses anything else', async () => {
     const id = await freshEvent();
     const put = (body: Record<string, unknown>) =>

@@ -11,6 +11,7 @@ import type {
   TourMember,
 } from '../types';
 import { DISCIPLINE, disciplines } from './geo';
+import { SITE_LOGO_PATH } from './programs';
 
 /** Ids the app's browser tests may rely on. */
 export const RUNNING_EVENT_ID = 1001;
@@ -24,6 +25,7 @@ export const DEADLINE_TODAY_EVENT_ID = 1003;
 export const FOREIGN_VIDEO_EVENT_ID = 1009;
 /** The replay runs on this arena of the running event. */
 export const LIVE_ARENA = 'Parkur';
+export const RUNNING_EVENT_LOGO = `${SITE_LOGO_PATH}event-${RUNNING_EVENT_ID}.svg`;
 
 export const FINISHED = 4;
 
@@ -484,6 +486,8 @@ export function events(
         program_plik: seed.start <= 5 ? `/files/${seed.id}/harmonogram.pdf` : '',
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],
+        // The running event has a logo of its own, kept on the site.
+        ...(running ? { logo_plik: RUNNING_EVENT_LOGO, _logo: RUNNING_EVENT_LOGO } : {}),
         parametry: {
           transmisja_kod: VIDEO_CODE[seed.id] ?? '',
           transmisja_link: VIDEO_LINK[seed.id] ?? '',

@@ -14,7 +14,8 @@ function onSite(path: string, siteUrl: string): string {
 export function eventLogo(logo: unknown, siteUrl: string): string {
   const text = typeof logo === 'string' ? logo.trim() : '';
   if (/^https?:\/\/[^/\s]/i.test(text)) return text;
-  if (/^data:image\/(png|jpe?g|gif|webp)[;,]/i.test(text)) return text;
+  // Drawn stand-ins come inline; a picture shown as an image runs nothing.
+  if (/^data:image\/(png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(text)) return text;
   if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || /^[/\\]{2}/.test(text)) {
     return onSite(DEFAULT_EVENT_LOGO, siteUrl);
   }

@@ -80,6 +80,11 @@ describe('an event logo', () => {
     ['a script address that names http', 'javascript:alert("http")', DEFAULT],
     ['another host without a scheme', '//evil.test/x.png', DEFAULT],
     ['an inline picture', 'data:image/png;base64,iVBO', 'data:image/png;base64,iVBO'],
+    [
+      'a drawn stand-in',
+      'data:image/svg+xml;base64,PHN2Zz4=',
+      'data:image/svg+xml;base64,PHN2Zz4=',
+    ],
     ['an inline page', 'data:text/html;base64,PHNjcmlwdD4=', DEFAULT],
   ])('%s', (_case, logo, shown) => {
     expect(eventLogo(logo, SITE)).toBe(shown);

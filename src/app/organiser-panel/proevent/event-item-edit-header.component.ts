@@ -12,7 +12,7 @@ import { ConfirmDirective } from '../../ui/confirm/confirm.directive';
   selector: 'app-event-item-edit-header',
   template: `
     <ion-header>
-      <ion-toolbar color="medium" class="invert-theme">
+      <ion-toolbar class="invert-theme">
         <ion-buttons slot="start">
           <ion-button data-test="item-back" (click)="back.emit()">
             <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.back" />
