@@ -28,5 +28,5 @@ export type { ChatOpening } from './chat/chat-opener';
 export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
 export { pictureAddress } from './picture-address';
-export { COMPANY_PICTURE_PATH, programLogo } from './center/program-logo';
+export { COMPANY_PICTURE_PATH } from './center/program-logo';
 export { ScrollEndMark } from './messages/scroll-end-mark';

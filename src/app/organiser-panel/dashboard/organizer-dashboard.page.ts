@@ -46,7 +46,7 @@ import { ImageViewerDirective } from '../../ui/image-viewer/image-viewer.directi
 import { FirstUpperCasePipe } from '../../ui/pipes/first-upper-case.pipe';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { SubmenuComponent } from '../../ui/submenu/submenu.component';
-import { pictureAddress, programLogo } from '../../user-account';
+import { COMPANY_PICTURE_PATH, pictureAddress } from '../../user-account';
 import { openProgramSettings } from '../settings/open-program-settings';
 import { VEL_PROGRAMY } from '../program/velprogramy';
 import { ParamsModalComponent } from './params-modal.component';
@@ -113,7 +113,10 @@ export class OrganizerDashboardPage implements OnInit {
     const map = this.theme() === 'dark' ? text('map_dark') || text('map_light') : text('map_light');
     return {
       name: text('nazwa'),
-      logo: programLogo(program.logo_plik, this.siteUrl),
+      // The site's stand-in joins the site address with exactly one "/".
+      logo:
+        pictureAddress(program.logo_plik, this.siteUrl) ||
+        pictureAddress(COMPANY_PICTURE_PATH, this.siteUrl),
       header: pictureAddress(program['header_plik'], this.siteUrl) || DEFAULT_HEADER_PICTURE,
       verified: isTicked(program['weryfikacja']),
       address: text('adres'),
