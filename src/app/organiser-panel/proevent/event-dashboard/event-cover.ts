@@ -1,5 +1,5 @@
 /** The app's own picture behind an event's header while it has no cover. */
-export const DEFAULT_EVENT_COVER = './assets/cover.jpg';
+export const DEFAULT_EVENT_COVER = './assets/background/4.jpg';
 
 /**
  * The cover picture behind the event's header: a web address as it is, a path on the site

@@ -55,7 +55,12 @@ describe('EventDashboardPage', () => {
   });
 
   it.each<[string, Partial<OrganizerEvent>, string, string]>([
-    ['no pictures', {}, `${SITE}/app/images/taskerin/taskerin_konik2.png`, './assets/cover.jpg'],
+    [
+      'no pictures',
+      {},
+      `${SITE}/app/images/taskerin/taskerin_konik2.png`,
+      './assets/background/4.jpg',
+    ],
     [
       'pictures on the site',
       { logo_plik: '/files/logo.png', header_plik: 'files/cover.jpg' },
@@ -72,7 +77,7 @@ describe('EventDashboardPage', () => {
       'script addresses',
       { logo_plik: 'javascript:alert(1)', header_plik: 'javascript:alert(2)' },
       `${SITE}/app/images/taskerin/taskerin_konik2.png`,
-      './assets/cover.jpg',
+      './assets/background/4.jpg',
     ],
   ])('with %s shows the right logo and cover', (_case, fields, logo, cover) => {
     show({ id: 5, nazwa: 'Puchar', ...fields });
@@ -104,6 +109,6 @@ describe('EventDashboardPage', () => {
     api.put.mockReturnValueOnce(Promise.reject(failure()));
     expect(await page.update({ b64: PNG, file: new Blob() }, 'b64_header_plik')).toBe(false);
     fixture.detectChanges();
-    expect(shown('event-cover')?.getAttribute('src')).toBe('./assets/cover.jpg');
+    expect(shown('event-cover')?.getAttribute('src')).toBe('./assets/background/4.jpg');
   });
 });
