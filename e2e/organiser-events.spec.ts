@@ -70,7 +70,7 @@ test.describe("the organiser's events", () => {
     const search = page.waitForRequest(
       (r) => r.url().includes('/events?') && r.url().includes('search=wkkw'),
     );
-    await page.locator('[data-test="events-search"] input').fill('wkkw');
+    await page.locator('[data-test="panel-list-search"] input').fill('wkkw');
     await search;
     await expect(rows).toHaveCount(1);
     await expect(rows.locator('[data-test="event-title"]')).toHaveText('Zawody WKKW Sosnowa');
@@ -117,9 +117,9 @@ test.describe("the organiser's events", () => {
     const { email, eventId, base } = await ownEvent('files');
     await openSignedIn(page, `${base}/files`, email, FRESH_PASSWORD);
     const files = page.locator('app-files');
-    await expect(files.locator('[data-test="items-total"]')).toHaveText('(0)');
+    await expect(files.locator('[data-test="panel-list-total"]')).toHaveText('(0)');
 
-    await files.locator('[data-test="items-add"]').click();
+    await files.locator('[data-test="panel-list-add"]').click();
     await expect(modal(page).locator('[data-test="item-delete"]')).toHaveCount(0);
     await modal(page).locator('[data-test="file-name"] input').fill('Regulamin zawodów');
     await modal(page)
@@ -134,7 +134,7 @@ test.describe("the organiser's events", () => {
     const rows = files.locator('[data-test="item-row"]');
     await expect(rows).toHaveCount(1);
     await expect(rows.locator('[data-test="item-text"]')).toHaveText('Regulamin zawodów');
-    await expect(files.locator('[data-test="items-total"]')).toHaveText('(1)');
+    await expect(files.locator('[data-test="panel-list-total"]')).toHaveText('(1)');
 
     await rows.click();
     await expect(modal(page).locator('[data-test="item-code"]')).not.toBeEmpty();
@@ -156,7 +156,7 @@ test.describe("the organiser's events", () => {
     await confirm(page);
     await expect(modal(page)).toHaveCount(0);
     await expect(rows).toHaveCount(0);
-    await expect(files.locator('[data-test="items-total"]')).toHaveText('(0)');
+    await expect(files.locator('[data-test="panel-list-total"]')).toHaveText('(0)');
   });
 
   test('writes an organisational message that the public event page shows sanitised', async ({
@@ -166,19 +166,19 @@ test.describe("the organiser's events", () => {
     const { email, eventId, base } = await ownEvent('alerts');
     await openSignedIn(page, `${base}/org-messages`, email, FRESH_PASSWORD);
     const messages = page.locator('app-org-messages');
-    await expect(messages.locator('[data-test="items-total"]')).toHaveText('(0)');
+    await expect(messages.locator('[data-test="panel-list-total"]')).toHaveText('(0)');
 
     const text =
       'Start o <b>9:00</b>, plan: https://example.org/plan.pdf\n' +
       '<img src=x onerror="window.__orgMessageRan=1"><a href="javascript:window.__orgMessageRan=2">x</a>';
-    await messages.locator('[data-test="items-add"]').click();
+    await messages.locator('[data-test="panel-list-add"]').click();
     await modal(page).locator('[data-test="alert-text"] textarea').fill(text);
     await accessibility.check(page);
     await modal(page).locator('[data-test="item-save"]').click();
     await expect(modal(page)).toHaveCount(0);
     const row = messages.locator('[data-test="item-row"]');
     await expect(row.locator('[data-test="item-text"]')).toContainText('<img src=x onerror=');
-    await expect(messages.locator('[data-test="items-total"]')).toHaveText('(1)');
+    await expect(messages.locator('[data-test="panel-list-total"]')).toHaveText('(1)');
 
     await page.goto(`/event/${eventId}`);
     const card = page.locator('[data-test="event-msg"]');

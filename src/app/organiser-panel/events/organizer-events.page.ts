@@ -2,19 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { CompletableEvent } from '../../core/lists/completable-event';
 import { Event as ShowEvent } from '../../core/models/event';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { PanelListBarComponent } from '../shell/panel-list-bar.component';
 import { eventRow } from './event-row';
 import { PagedListView } from './paged-list-view';
 
 /** The REST path of the organiser's events. */
 export const ORGANISER_EVENTS_PATH = 'events';
-
-/** Time after the last keystroke before a search runs. */
-export const SEARCH_DEBOUNCE_MS = 1000;
 
 /**
  * The events the backend lists for the signed-in organiser, searchable; a row opens
@@ -24,7 +21,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
   selector: 'app-events',
   templateUrl: './organizer-events.page.html',
   styleUrl: './organizer-events.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe],
+  imports: [IonicModule, RouterLink, TranslatePipe, PanelListBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizerEventsPage {
@@ -34,20 +31,13 @@ export class OrganizerEventsPage {
   protected readonly rows = computed(() =>
     this.view.rows().map((event) => eventRow(event, this.siteUrl)),
   );
-  protected readonly debounce = SEARCH_DEBOUNCE_MS;
-  protected readonly addIcon = add;
 
   constructor() {
     void this.view.load();
   }
 
-  protected search(value: string | null | undefined): void {
-    this.view.changeFilter('search', value ?? '');
-  }
-
-  /** Enter closes the phone's keyboard; the search itself runs on its own. */
-  protected hideKeyboard(event: Event): void {
-    this.view.list?.hideKeyboard(event);
+  protected search(value: string): void {
+    this.view.changeFilter('search', value);
   }
 
   protected refresh(event: CompletableEvent): void {

@@ -9,12 +9,12 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { add } from 'ionicons/icons';
+import { PanelListBarComponent } from '../shell/panel-list-bar.component';
 import { EventItem } from './event-item';
 import { EventItemList } from './event-item-list';
 
 /**
- * The page body of an event's list of items: the title bar with its count and Add button,
+ * The page body of an event's list of items: the list bar with its count and Add button,
  * pull-to-refresh, the first load's spinner, one row per item (drawn by the page's
  * template, given the item) that opens it, and the infinite scroll.
  */
@@ -22,7 +22,7 @@ import { EventItemList } from './event-item-list';
   selector: 'app-event-items',
   templateUrl: './event-items.component.html',
   styleUrl: './event-items.component.scss',
-  imports: [IonicModule, NgTemplateOutlet, TranslatePipe],
+  imports: [IonicModule, NgTemplateOutlet, TranslatePipe, PanelListBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventItemsComponent<T extends EventItem> {
@@ -31,5 +31,4 @@ export class EventItemsComponent<T extends EventItem> {
   readonly add = output<void>();
 
   protected readonly row = contentChild.required<TemplateRef<{ $implicit: T }>>(TemplateRef);
-  protected readonly addIcon = add;
 }

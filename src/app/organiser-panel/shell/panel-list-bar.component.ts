@@ -22,23 +22,25 @@ export const PANEL_SEARCH_DEBOUNCE_MS = 1000;
       </h1>
       @if (addButton()) {
         <ion-buttons slot="end">
-          <ion-button data-test="panel-list-add" (click)="add.emit()">
+          <ion-button data-test="panel-list-add" [disabled]="addDisabled()" (click)="add.emit()">
             <ion-icon slot="start" aria-hidden="true" [icon]="addIcon" />
             {{ 'FORM.DODAJ' | translate }}
           </ion-button>
         </ion-buttons>
       }
-      <ion-searchbar
-        slot="end"
-        color="light"
-        class="panel-list-search"
-        data-test="panel-list-search"
-        [value]="search()"
-        [debounce]="debounce"
-        [placeholder]="'FORM.SZUKAJ' | translate"
-        (ionInput)="searchChange.emit($any($event).detail.value ?? '')"
-        (keyup.enter)="blur($event)"
-      />
+      @if (searchable()) {
+        <ion-searchbar
+          slot="end"
+          color="light"
+          class="panel-list-search"
+          data-test="panel-list-search"
+          [value]="search()"
+          [debounce]="debounce"
+          [placeholder]="'FORM.SZUKAJ' | translate"
+          (ionInput)="searchChange.emit($any($event).detail.value ?? '')"
+          (keyup.enter)="blur($event)"
+        />
+      }
     </ion-toolbar>
   `,
   styles: `
@@ -74,6 +76,10 @@ export class PanelListBarComponent {
   readonly total = input<number | null>(null);
   readonly search = input<string>('');
   readonly addButton = input(false, { transform: booleanAttribute });
+  /** The Add button is shown but leads nowhere yet. */
+  readonly addDisabled = input(false, { transform: booleanAttribute });
+  /** Lists that are not searched have no search field. */
+  readonly searchable = input(true, { transform: booleanAttribute });
   readonly add = output<void>();
   /** The search text once it has rested. */
   readonly searchChange = output<string>();

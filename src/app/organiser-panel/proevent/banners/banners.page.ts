@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { EventService } from '../../../core/pro/event.service';
 import { FileInputComponent, FilePick } from '../../../ui/file-input/file-input.component';
+import { PanelListBarComponent } from '../../shell/panel-list-bar.component';
 import { BANNER_SLOTS, BannerField, BannerSlot, removalBody, uploadBody } from './banner-slots';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -15,7 +15,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
   selector: 'app-banners',
   templateUrl: './banners.page.html',
   styleUrl: './banners.page.scss',
-  imports: [IonicModule, TranslatePipe, FileInputComponent],
+  imports: [IonicModule, FileInputComponent, PanelListBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannersPage {
