@@ -100,3 +100,23 @@ export function hasRightIn(user: User, programId: number): boolean {
 export function canManageProgram(user: User, programId: number): boolean {
   return hasRole(user, 'system') || hasRightIn(user, programId);
 }
+
+/** The system role, or an active right in the program itself with one of these roles. */
+export function hasRoleIn(user: User, programId: number, roles: readonly string[]): boolean {
+  return (
+    hasRole(user, 'system') ||
+    user.uprawnienia.some(
+      (r) =>
+        isActiveRight(r) &&
+        r.id_programu === programId &&
+        (roles.includes(r.kod) || roles.includes(r.definicja.role)),
+    )
+  );
+}
+
+/** Roles within a program that look after its events. */
+const EVENT_ROLES = ['eventOrganizer', 'administrator'];
+
+export function canOrganiseEvents(user: User, programId: number): boolean {
+  return hasRoleIn(user, programId, EVENT_ROLES);
+}

@@ -22,6 +22,7 @@ import { listRoutes } from './routes/lists';
 import { organiserRoutes } from './routes/organiser';
 import { picturesRoutes } from './routes/pictures';
 import { qrAccessRoutes } from './routes/qr-access';
+import { rightsRoutes } from './routes/rights';
 import { stableRoutes } from './routes/stable';
 import { systemRoutes } from './routes/system';
 import { usersRoutes } from './routes/users';
@@ -89,6 +90,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     entriesRoutes(ctx),
     articlesRoutes(ctx),
     organiserRoutes(ctx),
+    rightsRoutes(ctx),
     qrAccessRoutes(ctx),
     catalogTypesRoutes(ctx),
     dressageTestsRoutes(ctx),

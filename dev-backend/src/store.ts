@@ -35,7 +35,8 @@ import {
 } from './data/geo';
 import { horses, riders } from './data/people';
 import { catalogTypes, companies, programs } from './data/programs';
-import { DEMO_ACCOUNTS, accounts, type Account } from './data/users';
+import { DEMO_ACCOUNTS, accounts, invitations, type Account } from './data/users';
+import { banner } from './svg';
 import { Uploads } from './uploads';
 import type {
   Article,
@@ -49,6 +50,7 @@ import type {
   Notification,
   OrganizerProgram,
   Rec,
+  Right,
   Row,
   Translation,
   User,
@@ -86,6 +88,8 @@ export class DevStore {
   readonly horses: HorseInfo[] = horses();
   readonly events: EventRecord[];
   readonly accounts: Account[];
+  /** Rights waiting for an account with their e-mail address. */
+  readonly invitations: Right[];
   readonly sessions: Session[] = [];
   readonly notifications: Owned<Notification>[] = [];
   readonly channels: Channel[] = [];
@@ -134,6 +138,7 @@ export class DevStore {
       }
     }
     this.accounts = accounts(this.today, this.programs);
+    this.invitations = invitations(this.today, this.programs);
     this.articles = articles(this.today, siteUrl);
     this.ads = ads(this.today, siteUrl);
     this.dressageTests = dressageTests(
@@ -244,6 +249,14 @@ export class DevStore {
     this.programCompanies.set(101, [firm1]);
     this.programCompanies.set(201, [firm2]);
     this.programCompanies.set(102, [firm3]);
+    // The demo centre shows a few photos of its own.
+    this.gallery.set(
+      201,
+      ['Hala', 'Padoki', 'Stajnia'].map((name, i) => ({
+        id: 101 + i,
+        zdjecie_plik: banner(name, 400, 400),
+      })),
+    );
 
     const [me, daughter] = this.userRiders.map((r) => r.record);
     const [kalina, dante, bursztyn] = this.userHorses.map((h) => h.record);

@@ -14,6 +14,10 @@ export class Checks {
     return this;
   }
 
+  has(field: string): boolean {
+    return !!this.errors[field]?.length;
+  }
+
   required(...fields: string[]): this {
     for (const field of fields) if (!text(this.body[field])) this.add(field, REQUIRED);
     return this;

@@ -10,7 +10,7 @@ before(async () => {
 });
 after(() => srv.close());
 
-const { rider, organiser, admin, inactive } = DEMO_ACCOUNTS;
+const { rider, organiser, admin, inactive, owner } = DEMO_ACCOUNTS;
 
 const social = (email: string, extra: Record<string, unknown> = {}) => ({
   fSocial: 'google',
@@ -90,17 +90,17 @@ describe('switched-off rights', () => {
   });
 
   // The same requests with an active right in the program must pass, or the
-  // refusals below would prove nothing.
-  const requests: [string, string, unknown?][] = [
+  // refusals below would prove nothing. Changing the program itself takes its owner.
+  const requests: [string, string, unknown?, { email: string; password: string }?][] = [
     ['GET', `veltrano-programy/${ORGANISER_PROGRAM_ID}`],
-    ['PUT', `veltrano-programy/${ORGANISER_PROGRAM_ID}`, { nazwa: 'KJ Sosnowa' }],
+    ['PUT', `veltrano-programy/${ORGANISER_PROGRAM_ID}`, { nazwa: 'KJ Sosnowa' }, owner],
     ['GET', 'events/1001'],
     ['PUT', 'events/1001', { nazwa: 'Puchar Sosnowej – Ogólnopolskie Zawody w Skokach' }],
     ['GET', 'events/1001/comps'],
   ];
-  for (const [method, path, body] of requests) {
+  for (const [method, path, body, holder = organiser] of requests) {
     it(`grant nothing on ${method} ${path}`, async () => {
-      const active = await srv.login(organiser.email, organiser.password);
+      const active = await srv.login(holder.email, holder.password);
       const switchedOff = await srv.login(inactive.email, inactive.password);
       assert.equal((await srv.api(path, { method, body, token: active })).status, 200);
       const refused = await srv.api(path, { method, body, token: switchedOff });

@@ -14,6 +14,8 @@ export const serverRoutes: ServerRoute[] = [
   { path: 'event/*/me/**', renderMode: RenderMode.Client },
   { path: 'system', renderMode: RenderMode.Client },
   { path: 'system/**', renderMode: RenderMode.Client },
+  { path: 'offer/register', renderMode: RenderMode.Client },
+  { path: 'offer/register/**', renderMode: RenderMode.Client },
   { path: 'qraccess/**', renderMode: RenderMode.Client },
   { path: 'adstats/**', renderMode: RenderMode.Client },
   { path: '**', renderMode: RenderMode.Server },

@@ -109,6 +109,20 @@ export const appRoutes: Routes = [
         ],
       },
       {
+        path: 'offer',
+        loadChildren: () =>
+          import('./organiser-panel/register/offer-frame.routes').then((m) => m.OFFER_FRAME_ROUTES),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'M.veltrano',
+          url: '/offer',
+          icon: 'pricetag-outline',
+          userRequired: false,
+          roles: null,
+          type: null,
+        } satisfies RouteData,
+      },
+      {
         path: 'qraccess/:code',
         loadComponent: () => import('./user-account/qr/qraccess.page').then((m) => m.QraccessPage),
         canActivate: [AuthGuard],
@@ -265,6 +279,12 @@ export const appRoutes: Routes = [
               icon: 'business-outline',
               userRequired: true,
             } satisfies RouteData,
+          },
+          {
+            path: 'pro/:programId',
+            loadChildren: () => import('./organiser-panel/pro.routes').then((m) => m.PRO_ROUTES),
+            canActivate: [AuthGuard],
+            data: { userRequired: true, checkProgram: true } satisfies RouteData,
           },
         ],
       },

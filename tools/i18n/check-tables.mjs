@@ -55,6 +55,8 @@ const SECTIONS = [
   'UPRAWNIENIA',
   'PANSTWA',
   'profile',
+  'TZ',
+  'KATALOG',
 ];
 // A quoted literal that starts with a section prefix, e.g. 'MOBILE.any_error'.
 const KEY_LITERAL = new RegExp(

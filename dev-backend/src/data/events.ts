@@ -11,6 +11,7 @@ import type {
   TourMember,
 } from '../types';
 import { DISCIPLINE, disciplines } from './geo';
+import { SITE_LOGO_PATH } from './programs';
 
 /** Ids the app's browser tests may rely on. */
 export const RUNNING_EVENT_ID = 1001;
@@ -32,6 +33,7 @@ export const FOREIGN_VIDEO_EVENT_ID = 1009;
 export const MANY_CLASSES_EVENT_ID = 1021;
 /** The replay runs on this arena of the running event. */
 export const LIVE_ARENA = 'Parkur';
+export const RUNNING_EVENT_LOGO = `${SITE_LOGO_PATH}event-${RUNNING_EVENT_ID}.svg`;
 
 export const FINISHED = 4;
 
@@ -489,32 +491,16 @@ export function events(
       const running = seed.id === RUNNING_EVENT_ID;
       const discipline = disciplines().find((d) => d.id === DISCIPLINE_ID[seed.disc])!;
       const inTour = TOUR_EVENT_IDS.includes(seed.id);
-      return {
-        id: seed.id,
-        id_programu: program.id,
-        id_zawodow: number,
+      return draftEvent(seed.id, number, program, from, seed.days, today, {
         id_touru: inTour ? TOUR_ID : 0,
         tour: inTour ? TOUR_NAME : '',
-        zawody_tour: [],
-        zawody_tour_nazwy: '',
         nazwa: seed.nazwa,
         miejsce: seed.miejsce,
-        kraj: program.kraj,
-        organizator: program.nazwa_licencji,
-        czas: rangeText(from, to),
-        data_od: from,
-        data_do: to,
-        DataOd: from,
-        DataDo: to,
         zgloszenia_do: until,
         status_liczbowy: statusOf(from, to, until, today),
         odwolane: seed.cancelled ? 1 : 0,
         promowane: seed.promo ? 1 : 0,
         miedzynarodowe: seed.intl ? 1 : 0,
-        akademickie: 0,
-        waluta: CURRENCY[program.kraj] ?? 'EUR',
-        ukryty: 0,
-        blokada: 0,
         id_typu: seed.typ ?? 1,
         rezerwacja_boksow: 1,
         d_powozenie: seed.disc === 'driving' ? 1 : 0,
@@ -523,11 +509,6 @@ export function events(
         sedzia_glowny: `${JUDGES[seed.id % JUDGES.length].imie} ${JUDGES[seed.id % JUDGES.length].nazwisko}`,
         gospodarz_toru: seed.disc === 'jumping' ? 'Adam Grzyb' : '',
         updated_at: stamp(seed.start < 0 ? to : addDays(today, -1), '21:15'),
-        logo_plik: program.logo_plik,
-        _logo: program.logo_plik,
-        header_plik: '',
-        banner_m_plik: '',
-        banner_d_plik: '',
         propozycje_plik: seed.noProspectus
           ? ''
           : seed.hostileProspectus
@@ -536,16 +517,8 @@ export function events(
         program_plik: seed.start <= 5 ? `/files/${seed.id}/harmonogram.pdf` : '',
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],
-        program: {
-          id: program.id,
-          nazwa: program.nazwa,
-          nazwa_licencji: program.nazwa_licencji,
-          logo_plik: program.logo_plik,
-          kontakt_nazwa: program.kontakt_nazwa,
-          kontakt_telefon: program.kontakt_telefon,
-          kontakt_email: program.kontakt_email,
-          kontakt_tekst: program.kontakt_tekst,
-        },
+        // The running event has a logo of its own, kept on the site.
+        ...(running ? { logo_plik: RUNNING_EVENT_LOGO, _logo: RUNNING_EVENT_LOGO } : {}),
         parametry: {
           transmisja_kod: VIDEO_CODE[seed.id] ?? '',
           transmisja_link: VIDEO_LINK[seed.id] ?? '',
@@ -564,7 +537,7 @@ export function events(
         tygodnie,
         _stats: eventStats(konkursy),
         LiczbaKonkursow: konkursy.length,
-      };
+      });
     });
   const members = tourMembers(list);
   for (const e of list) {
@@ -573,6 +546,7 @@ export function events(
       e.zawody_tour_nazwy = members.map((m) => m.miejsce).join(', ');
     }
   }
+  list.push(hiddenDraft(byId.get(101)!, today));
   return list;
 }
 
@@ -630,4 +604,124 @@ export function publicCompetition(c: Competition): Omit<Competition, '_scoring'>
   const { _scoring, ...rest } = c;
   void _scoring;
   return rest;
+}
+
+/** Id of the organiser's hidden draft of program 101, with hostile values where pages show them. */
+export const HIDDEN_DRAFT_EVENT_ID = 1201;
+
+/**
+ * An event set up in the organiser's panel that no scoring system has published classes
+ * for yet: no classes, no starts, so it changes no results, rider or horse page.
+ */
+export function draftEvent(
+  id: number,
+  number: number,
+  program: OrganizerProgram,
+  from: string,
+  days: number,
+  today: string,
+  fields: Partial<EventRecord> = {},
+): EventRecord {
+  const to = addDays(from, days - 1);
+  const until = addDays(from, -10);
+  const discipline = disciplines().find((d) => d.id === DISCIPLINE.jumping)!;
+  return {
+    id,
+    id_programu: program.id,
+    id_zawodow: number,
+    id_touru: 0,
+    tour: '',
+    zawody_tour: [],
+    zawody_tour_nazwy: '',
+    nazwa: '',
+    miejsce: '',
+    kraj: program.kraj,
+    organizator: program.nazwa_licencji,
+    czas: rangeText(from, to),
+    data_od: from,
+    data_do: to,
+    DataOd: from,
+    DataDo: to,
+    zgloszenia_do: until,
+    status_liczbowy: statusOf(from, to, until, today),
+    odwolane: 0,
+    promowane: 0,
+    miedzynarodowe: 0,
+    akademickie: 0,
+    waluta: CURRENCY[program.kraj] ?? 'EUR',
+    ukryty: 0,
+    blokada: 0,
+    id_typu: 1,
+    rezerwacja_boksow: 0,
+    d_powozenie: 0,
+    id_dyscypliny: discipline.id,
+    dyscyplina: discipline,
+    sedzia_glowny: '',
+    gospodarz_toru: '',
+    updated_at: stamp(today, '08:00'),
+    logo_plik: program.logo_plik,
+    _logo: program.logo_plik,
+    header_plik: '',
+    banner_m_plik: '',
+    banner_d_plik: '',
+    propozycje_plik: '',
+    program_plik: '',
+    _ekran_reklamy: [],
+    _areny: [],
+    program: {
+      id: program.id,
+      nazwa: program.nazwa,
+      nazwa_licencji: program.nazwa_licencji,
+      logo_plik: program.logo_plik,
+      kontakt_nazwa: program.kontakt_nazwa,
+      kontakt_telefon: program.kontakt_telefon,
+      kontakt_email: program.kontakt_email,
+      kontakt_tekst: program.kontakt_tekst,
+    },
+    parametry: { transmisja_kod: '', transmisja_link: '', limit_osob: 2, max_osob: 4 },
+    komunikaty: [],
+    pliki: [],
+    konkursy: [],
+    tygodnie: {},
+    _stats: eventStats([]),
+    LiczbaKonkursow: 0,
+    ...fields,
+  };
+}
+
+/**
+ * Program 101's hidden and cancelled draft: the organiser's list shows it struck through
+ * and faded, the public lists and pages never. Its name, logo, document and message carry
+ * markup and script addresses, which the panel must show as text and never open.
+ */
+export function hiddenDraft(program: OrganizerProgram, today: string): EventRecord {
+  const updated = stamp(addDays(today, -3), '16:20');
+  return draftEvent(HIDDEN_DRAFT_EVENT_ID, 99, program, addDays(today, 200), 2, today, {
+    nazwa: 'Zawody jesienne (szkic) <img src=x onerror="window.__draftScriptRan=1">',
+    miejsce: 'Sosnowa <b>hala</b>',
+    odwolane: 1,
+    ukryty: 1,
+    logo_plik: 'javascript:window.__draftLogoRan=1',
+    pliki: [
+      {
+        id: 1,
+        kod: 'SKRYPT',
+        nazwa: 'Regulamin <script>window.__draftFileRan=1</script>',
+        plik: 'javascript:window.__draftFileRan=1',
+        aktywny: 1,
+        updated_at: updated,
+      },
+    ],
+    komunikaty: [
+      {
+        id: 1,
+        kod: 'K1',
+        rodzaj: 'info',
+        tresc:
+          'Szkic komunikatu <a href="javascript:window.__draftLinkRan=1">kliknij</a>\n' +
+          '<img src=x onerror="window.__draftAlertRan=1"> https://kj-sosnowa.example/jesien',
+        updated_at: updated,
+      },
+    ],
+  });
 }

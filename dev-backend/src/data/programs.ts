@@ -339,6 +339,11 @@ const LOGO_OVERRIDES: Record<number, string> = {
   205: 'javascript:window.__logoScriptRan=1//http://example.net/logo.png',
 };
 
+/** Web sites typed by owners that are no web addresses: never to be opened. */
+const LINK_OVERRIDES: Record<number, string> = {
+  205: 'javascript:window.__linkScriptRan=1//https://podlipami.example',
+};
+
 /** A suspended program: still listed for those with a right in it. */
 const INACTIVE = new Set([205]);
 
@@ -373,7 +378,7 @@ export function programs(): OrganizerProgram[] {
         nazwa_trans: country.nazwa_trans,
       },
       adres: s.adres,
-      link_zewnetrzny: `https://${slug}.example`,
+      link_zewnetrzny: LINK_OVERRIDES[s.id] ?? `https://${slug}.example`,
       opis: `<p>${s.licence} – ${typ.nazwa_en.toLowerCase()} in ${s.adres.split(', ').pop()}.</p>`,
       gps_lat: s.lat,
       gps_long: s.lng,

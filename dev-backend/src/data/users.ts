@@ -17,8 +17,12 @@ export const DEMO_ACCOUNTS = {
   // Rights in several programs, none a catalogue centre or an events program: the
   // centre page lists them instead of opening one panel.
   stable: { id: 6, email: 'stable@example.com', password: 'stable123' },
+  // Owns the demo centre and the demo events program: every page of their panels.
+  owner: { id: 7, email: 'owner@example.com', password: 'owner123' },
+  // Answers the centre's messages only; an administrator right of theirs was withdrawn.
+  staff: { id: 8, email: 'staff@example.com', password: 'staff123' },
   // Translates the interface into German: the system area shows the translations alone.
-  translator: { id: 7, email: 'translator@example.com', password: 'translator123' },
+  translator: { id: 9, email: 'translator@example.com', password: 'translator123' },
 } as const;
 
 export const ORGANISER_PROGRAM_ID = 101;
@@ -165,7 +169,8 @@ const OTHER_USER_EXTRAS: Record<number, Partial<User>> = {
 export function accounts(today: string, programs: OrganizerProgram[]): Account[] {
   const program = (id: number) => programs.find((p) => p.id === id)!;
   const updated = stamp(addDays(today, -30), '09:00:00');
-  const { admin, organiser, rider, fresh, inactive, stable, translator } = DEMO_ACCOUNTS;
+  const { admin, organiser, rider, fresh, inactive, stable, translator, owner, staff } =
+    DEMO_ACCOUNTS;
   const list: Account[] = [
     {
       user: user(admin.id, 'Adam', 'Admin', admin.email, today, {
@@ -235,6 +240,28 @@ export function accounts(today: string, programs: OrganizerProgram[]): Account[]
       }),
       password: translator.password,
     },
+    {
+      user: user(owner.id, 'Olga', 'Sosnowska', owner.email, today, {
+        phone: '+48 605 111 222',
+        uprawnienia: [
+          makeRight(21, owner, 'administrator', program(ORGANISER_CENTRE_ID), updated),
+          makeRight(22, owner, 'administrator', program(ORGANISER_PROGRAM_ID), updated),
+        ],
+      }),
+      password: owner.password,
+    },
+    {
+      user: user(staff.id, 'Bartek', 'Stajenny', staff.email, today, {
+        uprawnienia: [
+          makeRight(23, staff, 'messaging', program(ORGANISER_CENTRE_ID), updated),
+          {
+            ...makeRight(24, staff, 'administrator', program(ORGANISER_CENTRE_ID), updated),
+            aktywne: 0,
+          },
+        ],
+      }),
+      password: staff.password,
+    },
   ];
   OTHER_USERS.forEach(([first, last], i) => {
     const id = 10 + i;
@@ -255,4 +282,20 @@ export function accounts(today: string, programs: OrganizerProgram[]): Account[]
     });
   });
   return list;
+}
+
+/** Rights granted to e-mail addresses that have no account yet. */
+export function invitations(today: string, programs: OrganizerProgram[]): Right[] {
+  const program = (id: number) => programs.find((p) => p.id === id)!;
+  const sent = stamp(addDays(today, -5), '14:20:00');
+  const invite = (id: number, email: string, role: string, programId: number): Right => ({
+    ...makeRight(id, null, role, program(programId), sent),
+    email,
+  });
+  return [
+    invite(31, 'trener.dolina@example.org', 'odczyt_zapis', ORGANISER_CENTRE_ID),
+    // Typed by an organiser: shown as text, never as markup.
+    invite(32, '<b>biuro</b>@zielonadolina.example', 'messaging', ORGANISER_CENTRE_ID),
+    invite(33, 'sekretariat.zawodow@example.org', 'eventOrganizer', ORGANISER_PROGRAM_ID),
+  ];
 }

@@ -1,6 +1,8 @@
 import { Router } from 'express';
 import type { Ctx } from '../context';
+import { addDays } from '../dates';
 import { entryRecord, notification } from '../data/account-items';
+import { draftEvent } from '../data/events';
 import { presentEntry, statusRecord } from '../entries';
 import { envelope, invalid, notFound, ok } from '../envelope';
 import { int, params, text } from '../params';
@@ -168,6 +170,24 @@ export function devRoutes({ store, pushes }: Ctx, timers: Set<NodeJS.Timeout>): 
     );
     store.entries.push({ owner: account!.user.id, record });
     ok(res, presentEntry(store, record));
+  });
+
+  // {programId, nazwa?, start?}: an event of a program as the scoring system would publish
+  // it, with no classes yet; `start` counts days from today (default long past, so that the
+  // public lists, newest first, show it last).
+  r.post('/dev/events', (req, res) => {
+    const b = params(req);
+    const program = store.program(int(b['programId']));
+    if (!program) throw invalid({ programId: ['FORM.niepoprawna_wartosc'] });
+    const id = store.seq('event', 5000);
+    const number = store.events.filter((e) => e.id_programu === program.id).length + 1;
+    const from = addDays(store.today, b['start'] === undefined ? -400 : int(b['start']));
+    const created = draftEvent(id, number, program, from, 2, store.today, {
+      nazwa: text(b['nazwa']) || `Zawody ${number}`,
+      miejsce: text(b['miejsce']) || 'Sosnowa',
+    });
+    store.events.push(created);
+    ok(res, created);
   });
 
   // Stands in for the link in the activation mail.

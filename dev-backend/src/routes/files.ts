@@ -71,9 +71,11 @@ export function filesRoutes({ store }: Ctx): Router {
   });
   // Logos stored as site paths (the stand-in logo is among the site's pictures).
   r.get(`${SITE_LOGO_PATH}:name`, (req, res) => {
-    const program = store.programs.find((p) => p.logo_plik === req.path);
-    if (!program) return void notFound(res);
-    res.type('image/svg+xml').send(logoSvg(program.nazwa));
+    const owner =
+      store.programs.find((p) => p.logo_plik === req.path) ??
+      store.events.find((e) => e.logo_plik === req.path);
+    if (!owner) return void notFound(res);
+    res.type('image/svg+xml').send(logoSvg(owner.nazwa));
   });
   r.get('/files/:eventId/:name', (req, res) => {
     const event = store.event(Number(req.params['eventId']));

@@ -1,5 +1,6 @@
 import { Router, type Request } from 'express';
-import { canManageProgram, me, requireRole } from '../auth';
+import { canManageProgram, canOrganiseEvents, hasRole, hasRoleIn, me, requireRole } from '../auth';
+import { programBrief } from '../data/programs';
 import type { Ctx } from '../context';
 import { eventRow, fullEvent, TOUR_EVENT_IDS } from '../data/events';
 import { makeRight } from '../data/users';
@@ -7,16 +8,73 @@ import { forbidden, notFound, ok } from '../envelope';
 import { paginate } from '../paging';
 import { flag, idParam, int, matches, params, text } from '../params';
 import { applyChanges, fromForm } from '../records';
+import { Uploads } from '../uploads';
 import type {
   CatalogParam,
   EventAlert,
   EventFile,
   EventRecord,
+  Flag,
   OrganizerProgram,
   Rec,
+  User,
 } from '../types';
 import { Checks } from '../validate';
 import { newCompany } from './lists';
+
+/** Rights that may change a program's settings, pictures and options. */
+const EDITING_ROLES = ['administrator', 'odczyt_zapis'];
+/** What only the service's staff decide about a program. */
+const STAFF_FIELDS = ['weryfikacja', 'aktywny', 'id_typu'];
+
+/** A program as registration starts it: nothing but what the form sends. */
+function blankProgram(): Omit<OrganizerProgram, 'id' | 'id_typu' | 'typ'> {
+  return {
+    rel_panstwo: { kod_alfa3: '', flag16: '', nazwa_trans: '' },
+    nazwa: '',
+    nazwa_licencji: '',
+    nazwa_slug: '',
+    aplikacja: { id: 2, name: 'Veltrano Katalog' },
+    aktywny: 1,
+    weryfikacja: 0,
+    widoczny: 1,
+    kraj: '',
+    adres: '',
+    link_zewnetrzny: '',
+    opis: '',
+    gps_lat: 0,
+    gps_long: 0,
+    map_light: '',
+    map_dark: '',
+    logo_plik: '',
+    header_plik: '',
+    kontakt_nazwa: '',
+    kontakt_telefon: '',
+    kontakt_email: '',
+    kontakt_tekst: '',
+    kontakt_stopka: '',
+    id_podmiotu_rozliczen: 0,
+    podmiot: null,
+    paramsTree: [],
+    visits: 0,
+    likes: 0,
+    user_like: false,
+    id_uzytkownika: 0,
+  };
+}
+
+function slugOf(name: string): string {
+  return name
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
+}
+
+export function canEditProgram(user: User, programId: number): boolean {
+  return hasRoleIn(user, programId, EDITING_ROLES);
+}
 
 // What the event's own data decides: its classes, dates, status and tour.
 const EVENT_LOCKED = [
@@ -37,6 +95,9 @@ const EVENT_LOCKED = [
   'LiczbaKonkursow',
 ];
 
+/** The event's pictures, written through their upload twins. */
+const EVENT_PICTURES = ['logo_plik', 'header_plik', 'banner_m_plik', 'banner_d_plik'];
+
 export function organiserRoutes({ store }: Ctx): Router {
   // Every handler starts from me(req), which answers 401 without a session.
   const r = Router();
@@ -46,6 +107,13 @@ export function organiserRoutes({ store }: Ctx): Router {
     const found = store.program(idParam(req));
     if (!found) throw notFound();
     if (!canManageProgram(me(req), found.id)) throw forbidden();
+    return found;
+  };
+
+  // Seeing a program takes any right in it; changing it, one of the editing rights.
+  const editable = (req: Request): OrganizerProgram => {
+    const found = program(req);
+    if (!canEditProgram(me(req), found.id)) throw forbidden();
     return found;
   };
 
@@ -78,24 +146,20 @@ export function organiserRoutes({ store }: Ctx): Router {
     const typ = store.catalogTypes.find((t) => t.id === int(b['id_typu'])) ?? store.catalogTypes[1];
     const country = store.country(text(b['kraj']))!;
     const id = store.seq('program', 1000);
-    const created = fromForm(
-      {
-        ...store.programs.find((x) => x.id_typu === typ.id)!,
-        id,
-        id_typu: typ.id,
-        typ,
-        nazwa_licencji: text(b['nazwa']),
-        weryfikacja: 0 as const,
-        visits: 0,
-        likes: 0,
-        paramsTree: [],
-        podmiot: null,
-        id_podmiotu_rozliczen: 0,
-        id_uzytkownika: me(req).id,
-      },
+    const created: OrganizerProgram = fromForm(
+      { ...blankProgram(), id, id_typu: typ.id, typ, nazwa_licencji: text(b['nazwa']) },
       b,
     );
-    created.id = id;
+    // What the service decides, whatever the form sent.
+    Object.assign(created, {
+      id,
+      id_typu: typ.id,
+      typ,
+      aplikacja: typ.zawody ? { id: 1, name: 'Veltrano' } : { id: 2, name: 'Veltrano Katalog' },
+      weryfikacja: 0,
+      id_uzytkownika: me(req).id,
+      nazwa_slug: slugOf(created.nazwa),
+    });
     created.rel_panstwo = {
       kod_alfa3: country.kod_alfa3,
       flag16: country.flag16,
@@ -126,18 +190,48 @@ export function organiserRoutes({ store }: Ctx): Router {
   r.get('/veltrano-programy/:id', (req, res) => ok(res, program(req)));
 
   r.put('/veltrano-programy/:id', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const b = params(req);
     new Checks({ ...found, ...b }).required('nazwa').done();
-    applyChanges(found, b, ['typ', 'paramsTree', 'podmiot', 'likes', 'visits']);
+    const locked = ['typ', 'paramsTree', 'podmiot', 'likes', 'visits', 'id_uzytkownika'];
+    if (!hasRole(me(req), 'system')) locked.push(...STAFF_FIELDS);
+    applyChanges(found, b, locked);
     const typ = store.catalogTypes.find((t) => t.id === found.id_typu);
     if (typ) found.typ = typ;
+    const country = store.country(found.kraj);
+    if (country) {
+      found.rel_panstwo = {
+        kod_alfa3: country.kod_alfa3,
+        flag16: country.flag16,
+        nazwa_trans: country.nazwa_trans,
+      };
+    }
+    const company = (store.programCompanies.get(found.id) ?? []).find(
+      (c) => c.id === int(found.id_podmiotu_rozliczen),
+    );
+    if (company) found.podmiot = company;
+    else if (!int(found.id_podmiotu_rozliczen)) found.podmiot = null;
+    // Rights embed their program: the holders' next users/me shows the new settings.
+    for (const { user } of store.accounts) {
+      for (const right of user.uprawnienia) {
+        if (right.id_programu === found.id) right.program = programBrief(found);
+      }
+    }
     ok(res, found);
   });
 
   r.delete('/veltrano-programy/:id', requireRole('system'), (req, res) => {
     const found = program(req);
     store.programs.splice(store.programs.indexOf(found), 1);
+    // Rights in a program that is gone grant nothing and would dangle in users/me.
+    for (const { user } of store.accounts) {
+      user.uprawnienia = user.uprawnienia.filter((r) => r.id_programu !== found.id);
+    }
+    store.invitations.splice(
+      0,
+      store.invitations.length,
+      ...store.invitations.filter((r) => r.id_programu !== found.id),
+    );
     ok(res, null);
   });
 
@@ -145,7 +239,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     ok(res, paginate(store.gallery.get(program(req).id) ?? [], params(req)));
   });
   r.post('/veltrano-programy/:id/gallery', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const b = params(req);
     const file = req.files?.[0];
     const picture = file
@@ -158,7 +252,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     ok(res, photo);
   });
   r.delete('/veltrano-programy/:id/gallery/:photoId', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const photos = store.gallery.get(found.id) ?? [];
     const photoId = idParam(req, 'photoId');
     if (!photos.some((x) => x.id === photoId)) throw notFound();
@@ -182,7 +276,7 @@ export function organiserRoutes({ store }: Ctx): Router {
     );
   });
   r.post('/veltrano-programy/:id/params', (req, res) => {
-    const found = program(req);
+    const found = editable(req);
     const tree = params(req)['params'];
     if (!Array.isArray(tree)) throw new Checks({}).add('params', 'FORM.niepoprawna_wartosc').done();
     type Sent = Omit<CatalogParam, 'children'> & { _set?: boolean; children: Sent[] };
@@ -249,26 +343,27 @@ export function organiserRoutes({ store }: Ctx): Router {
     program: { nazwa: e.program['nazwa'], nazwa_licencji: e.program['nazwa_licencji'] },
   });
 
+  // Events are looked after by the program's organisers and administrators (and the system).
   r.get('/events', (req, res) => {
     const user = me(req);
     const p = params(req);
     const list = store.events
       .filter(
         (e) =>
-          canManageProgram(user, e.id_programu) &&
+          canOrganiseEvents(user, e.id_programu) &&
           (!flag(p['noGroupTours']) || !TOUR_EVENT_IDS.includes(e.id)) &&
           matches(text(p['search']), e.nazwa, e.miejsce, e.tour),
       )
-      .sort((a, b) => b.data_od.localeCompare(a.data_od))
+      .sort((a, b) => b.data_od.localeCompare(a.data_od) || a.id - b.id)
       .map(organiserRow);
     ok(res, paginate(list, p));
   });
 
   const event = (req: Request): EventRecord => {
-    me(req);
+    const user = me(req);
     const found = store.event(idParam(req));
     if (!found) throw notFound();
-    if (!canManageProgram(me(req), found.id_programu)) throw forbidden();
+    if (!canOrganiseEvents(user, found.id_programu)) throw forbidden();
     return found;
   };
 
@@ -277,8 +372,30 @@ export function organiserRoutes({ store }: Ctx): Router {
     const found = event(req);
     const b = params(req);
     new Checks({ ...found, ...b }).required('nazwa').done();
-    applyChanges(found, b, EVENT_LOCKED);
-    if ('logo_plik' in b || 'b64_logo_plik' in b) found._logo = found.logo_plik;
+    // Pictures arrive only as uploads (kept as site paths) or as an empty field (removal);
+    // an address typed into a picture field is not taken.
+    const form: Rec = {};
+    for (const [key, value] of Object.entries(b)) {
+      if (!EVENT_PICTURES.some((field) => key === field || key === `b64_${field}`)) {
+        form[key] = value;
+      }
+    }
+    const pictures: Rec = {};
+    const checks = new Checks(b);
+    for (const field of EVENT_PICTURES) {
+      const twin = b[`b64_${field}`];
+      if (typeof twin === 'string' && twin) {
+        const picture = Uploads.picture(twin);
+        if (picture) pictures[field] = store.uploads.keep(`event-${found.id}`, picture);
+        else checks.add(field, 'FORM.niepoprawny_plik');
+      } else if (field in b && text(b[field]) === '') {
+        pictures[field] = '';
+      }
+    }
+    checks.done();
+    applyChanges(found, form, EVENT_LOCKED);
+    Object.assign(found, pictures);
+    found._logo = found.logo_plik;
     found.updated_at = store.stamp().slice(0, 16);
     ok(res, fullEvent(found));
   });
@@ -295,76 +412,105 @@ export function organiserRoutes({ store }: Ctx): Router {
     );
   });
 
-  // Documents and organisational messages share one shape of routes.
-  const children = <T extends EventFile | EventAlert>(
-    kind: 'files' | 'alerts',
-    listOf: (e: EventRecord) => T[],
-    make: (id: number, b: Rec, now: string) => T,
-    checks: (b: Rec) => void,
-  ) => {
-    r.get(`/events/:id/${kind}`, (req, res) => {
+  // Documents and organisational messages share one shape of routes; the client's POST
+  // carries a final slash, which the router takes as the same path.
+  const children = <T extends EventFile | EventAlert>(kind: {
+    path: 'files' | 'alerts';
+    listOf: (e: EventRecord) => T[];
+    make: (id: number, e: EventRecord, b: Rec, now: string) => T;
+    change: (item: T, e: EventRecord, b: Rec) => void;
+  }) => {
+    r.get(`/events/:id/${kind.path}`, (req, res) => {
       const p = params(req);
-      ok(
-        res,
-        paginate(
-          listOf(event(req)).filter((x) => matches(text(p['search']), Object.values(x).join(' '))),
-          p,
-        ),
+      const list = kind
+        .listOf(event(req))
+        .filter((x) => matches(text(p['search']), Object.values(x).join(' ')));
+      // Newest change first, as the organiser reads them.
+      const newest = [...list].sort(
+        (a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id,
       );
+      ok(res, paginate(newest, p));
     });
-    r.post(`/events/:id/${kind}`, (req, res) => {
+    r.post(`/events/:id/${kind.path}`, (req, res) => {
       const e = event(req);
-      const b = params(req);
-      checks(b);
-      const item = make(store.seq(kind, 100), b, store.stamp());
-      listOf(e).push(item);
+      const item = kind.make(store.seq(kind.path, 100), e, params(req), store.stamp());
+      kind.listOf(e).push(item);
       ok(res, item);
     });
     const find = (req: Request) => {
       const e = event(req);
-      const item = listOf(e).find((x) => x.id === idParam(req, 'itemId'));
+      const item = kind.listOf(e).find((x) => x.id === idParam(req, 'itemId'));
       if (!item) throw notFound();
       return { e, item };
     };
-    r.put(`/events/:id/${kind}/:itemId`, (req, res) => {
-      const { item } = find(req);
-      const b = params(req);
-      checks({ ...item, ...b });
-      applyChanges(item, b);
+    r.put(`/events/:id/${kind.path}/:itemId`, (req, res) => {
+      const { e, item } = find(req);
+      kind.change(item, e, params(req));
       item.updated_at = store.stamp();
       ok(res, item);
     });
-    r.delete(`/events/:id/${kind}/:itemId`, (req, res) => {
+    r.delete(`/events/:id/${kind.path}/:itemId`, (req, res) => {
       const { e, item } = find(req);
-      const list = listOf(e);
+      const list = kind.listOf(e);
       list.splice(list.indexOf(item), 1);
       ok(res, null);
     });
   };
-  children(
-    'files',
-    (e) => e.pliki,
-    (id, b, now) =>
-      fromForm<EventFile>(
-        {
-          id,
-          kod: `F${id}`,
-          nazwa: '',
-          plik: text(b['b64_plik']) || '',
-          aktywny: 1,
-          updated_at: now,
-        },
-        b,
-      ),
-    (b) => new Checks(b).required('nazwa').done(),
-  );
-  children(
-    'alerts',
-    (e) => e.komunikaty,
-    (id, b, now) =>
-      fromForm<EventAlert>({ id, kod: `K${id}`, rodzaj: 'info', tresc: '', updated_at: now }, b),
-    (b) => new Checks(b).required('tresc').done(),
-  );
+
+  // A document's file arrives only as an upload, kept as a site path; a typed address is
+  // not taken, so no script or foreign address reaches the public documents tab.
+  const keepDocument = (e: EventRecord, b: Rec, checks: Checks): string | null => {
+    const twin = b['b64_plik'];
+    if (typeof twin !== 'string' || !twin) return null;
+    const found = Uploads.document(twin);
+    if (!found) {
+      checks.add('plik', 'FORM.niepoprawny_plik');
+      return null;
+    }
+    return store.uploads.keepAs(`event-${e.id}-doc`, found.file, found.extension);
+  };
+  const activeFlag = (value: unknown, fallback: Flag): Flag =>
+    value === undefined ? fallback : Number(value) === 1 || value === true ? 1 : 0;
+
+  children<EventFile>({
+    path: 'files',
+    listOf: (e) => e.pliki,
+    make: (id, e, b, now) => {
+      const checks = new Checks(b).required('nazwa');
+      const plik = keepDocument(e, b, checks);
+      if (!plik && !checks.has('plik')) checks.add('plik', 'FORM.pole_wymagane');
+      checks.done();
+      return {
+        id,
+        kod: `D${id}`,
+        nazwa: text(b['nazwa']),
+        plik: plik!,
+        aktywny: activeFlag(b['aktywny'], 1),
+        updated_at: now,
+      };
+    },
+    change: (item, e, b) => {
+      const checks = new Checks({ ...item, ...b }).required('nazwa');
+      const plik = keepDocument(e, b, checks);
+      checks.done();
+      if ('nazwa' in b) item.nazwa = text(b['nazwa']);
+      item.aktywny = activeFlag(b['aktywny'], item.aktywny);
+      if (plik) item.plik = plik;
+    },
+  });
+  children<EventAlert>({
+    path: 'alerts',
+    listOf: (e) => e.komunikaty,
+    // Kept as typed: the pages that show a message make it safe.
+    make: (id, _e, b, now) => {
+      new Checks(b).required('tresc').done();
+      return { id, kod: `K${id}`, rodzaj: 'info', tresc: String(b['tresc']), updated_at: now };
+    },
+    change: (item, _e, b) => {
+      new Checks({ ...item, ...b }).required('tresc').done();
+      if ('tresc' in b) item.tresc = String(b['tresc']);
+    },
+  });
 
   return r;
 }

@@ -31,6 +31,11 @@ const DEFAULT_PICTURES: Record<string, string> = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" fill="#dfe3e8"/>` +
     `<path d="M30 88l6-30-10-8 8-22 14-12 4 8 16 8 6 14-8 4-10-6-4 20 4 24z" fill="#9aa3ad"/></svg>`,
+  // The site's picture for an event without a logo.
+  'taskerin_konik2.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" fill="#e8f1f6"/>` +
+    `<path d="M30 88l6-30-10-8 8-22 14-12 4 8 16 8 6 14-8 4-10-6-4 20 4 24z" fill="#0a5c8c"/></svg>`,
   'file.png':
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<path d="M24 8h34l18 18v62H24z" fill="#dfe3e8" stroke="#9aa3ad" stroke-width="3"/>` +

@@ -9,6 +9,7 @@ import { idParam, int, matches, params, text } from '../params';
 import { avatar } from '../svg';
 import type { Device, Notification, User } from '../types';
 import type { Session } from '../store';
+import { acceptInvitations } from './rights';
 import { Checks } from '../validate';
 
 const PROFILE_FIELDS = [
@@ -99,6 +100,7 @@ export function usersRoutes({ store, pushes }: Ctx): Router {
     checks.done();
     const user = newUser(store, text(b['fUsername']), text(b['fName']), text(b['fFamilyName']), '');
     store.accounts.push({ user, password: String(b['fPassword']) });
+    acceptInvitations(store, user);
     openSession(store, res, user, device(b['fDevice']));
     ok(res, user);
   });

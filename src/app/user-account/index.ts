@@ -29,3 +29,6 @@ export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
 export { syringeIcon } from './stable/syringe-icon';
 export { isPhoneSession, sessionTitle } from './profile/login-session-line';
+export { pictureAddress } from './picture-address';
+export { COMPANY_PICTURE_PATH } from './center/program-logo';
+export { ScrollEndMark } from './messages/scroll-end-mark';

@@ -151,6 +151,8 @@ describe('AuthGuard', () => {
       params?: Record<string, string>;
       /** Roles of the user within the current organiser program. */
       programRoles?: string[];
+      /** Id of the panel's program; 0 for the panel without one. */
+      panelProgram?: number;
       /** Stored user that is not flagged as signed in. */
       halfSignedIn?: boolean;
       answer: boolean;
@@ -340,6 +342,24 @@ describe('AuthGuard', () => {
         answer: true,
       },
       {
+        name: 'event panel without a program lets an organiser in, for the load to decide',
+        data: panel,
+        params: { eventId: '12' },
+        user: 'organiser',
+        programRoles: ['eventOrganizer'],
+        panelProgram: 0,
+        answer: true,
+      },
+      {
+        name: 'event panel without a program still wants an events role',
+        data: panel,
+        params: { eventId: '12' },
+        user: 'translator',
+        panelProgram: 0,
+        answer: false,
+        navigate: '/no-access',
+      },
+      {
         name: 'event of a program the user has no right in refuses',
         data: { userRequired: true, checkEvent: true },
         params: { eventId: '12' },
@@ -353,6 +373,7 @@ describe('AuthGuard', () => {
       signIn(USERS[c.user]);
       if (c.halfSignedIn) store.authenticated = false;
       programs.roles = c.programRoles ?? [];
+      programs.getId = () => c.panelProgram ?? 3;
       const guard = setUp();
 
       expect(await check(guard, c.data, c.params)).toBe(c.answer);

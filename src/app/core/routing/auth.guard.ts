@@ -109,7 +109,10 @@ export class AuthGuard {
     if (hasCodes(data.roles)) checks.push(data.roles.some((code) => rights.checkRole(user, code)));
     if (data.role) checks.push(rights.checkRole(user, data.role));
     if (programId) checks.push(rights.checkProgram(user, programId));
-    if (eventId) checks.push(rights.checkEvent(user, eventId, this.programs.getId()));
+    // In the panel without a program (events only) the event's own program is not known
+    // before it loads: the load decides, as the backend refuses others' events.
+    const panelProgram = this.programs.getId();
+    if (eventId && panelProgram) checks.push(rights.checkEvent(user, eventId, panelProgram));
     if (hasCodes(data.programRoles)) {
       checks.push(data.programRoles.some((code) => this.programs.checkRole(code)));
     }

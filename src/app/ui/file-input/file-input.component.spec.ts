@@ -187,6 +187,19 @@ describe('FileInputComponent', () => {
       expect(preview()).toBeNull();
     });
 
+    it('shows the stored file again when the form drops its pick (a failed upload)', async () => {
+      host.model.set('/files/horse.jpg');
+      await draw();
+      await choose(PNG);
+      host.twin.set('data:image/png;base64,iVBO');
+      await draw();
+      expect(preview()?.getAttribute('src')).toMatch(/^data:image\/png/);
+
+      host.twin.set(null);
+      await draw();
+      expect(preview()?.getAttribute('src')).toBe('https://site.test/files/horse.jpg');
+    });
+
     it('keeps the preview when the twin field goes from absent to null', async () => {
       await draw();
       await choose(PNG);

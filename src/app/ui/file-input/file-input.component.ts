@@ -113,7 +113,8 @@ export class FileInputComponent implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     const twin = changes['modelB64'];
     if (twin && !twin.firstChange && isSet(twin.previousValue) && !isSet(twin.currentValue)) {
-      this.forget();
+      // The pick is dropped (removed, or its upload failed): what the form still holds shows.
+      this.forget(true);
     }
   }
 
@@ -178,10 +179,11 @@ export class FileInputComponent implements OnChanges {
     this.ionChange.emit({ b64: dataUrl, file });
   }
 
-  private forget(): void {
-    this.shownModel.set('');
+  private forget(keepStored = false): void {
+    const stored = keepStored ? (this.model() ?? '') : '';
+    this.shownModel.set(siteFile(stored, this.settings.siteUrl));
     this.imageUrl.set('');
-    this.fileName.set('');
+    this.fileName.set(this.image() ? '' : stored);
     const chooser = this.chooser()?.nativeElement;
     if (chooser) chooser.value = '';
   }

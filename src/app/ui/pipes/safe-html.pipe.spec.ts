@@ -126,6 +126,14 @@ describe('SafeHtmlPipe', () => {
       expect(render(markup).innerHTML).toBe(markup);
     });
 
+    it('gives a picture without a description an empty one, and keeps a given one', () => {
+      const out = render('<img src="/a.png"><img src="/b.png" alt="Plan">');
+      expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual([
+        '',
+        'Plan',
+      ]);
+    });
+
     it('lets a link open a new window that cannot reach back into the app', () => {
       const link = render('<a href="https://example.com" target="_blank">x</a>').querySelector(
         'a',
