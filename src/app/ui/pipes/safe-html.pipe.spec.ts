@@ -120,7 +120,7 @@ describe('SafeHtmlPipe', () => {
       ['a relative path', '<a href="help/privacy">x</a>'],
       ['an anchor', '<a href="#top">x</a>'],
       ['an https image', '<img src="https://example.com/p.png" alt="p" width="20">'],
-      ['an embedded raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+      ['an embedded raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
       ['a site image', '<img src="/uploads/p.png" alt="p">'],
     ])('keeps a link or an image with %s', (_, markup) => {
       expect(render(markup).innerHTML).toBe(markup);

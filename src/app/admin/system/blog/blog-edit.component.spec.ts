@@ -81,7 +81,7 @@ describe('BlogEditComponent', () => {
     await flush();
     const put = last('system/blog/7', 'PUT');
     expect(put.sent?.['tresc']).toBe(
-      '<p>Hi <b>all</b></p><img src="x"><a>x</a><img src="data:image/png;base64,iVBORw0KGgo=">',
+      '<p>Hi <b>all</b></p><img src="x" alt=""><a>x</a><img src="data:image/png;base64,iVBORw0KGgo=" alt="">',
     );
     // The whole record goes out, and the form keeps what was typed.
     expect(put.sent).toMatchObject({ id: 7, link: '/news/7', typ: 1 });
