@@ -29,4 +29,4 @@ export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
 export { pictureAddress } from './picture-address';
 export { COMPANY_PICTURE_PATH } from './center/program-logo';
-export { ScrollEndMark } from './messages/scroll-end-mark';
+export { MessagesPaneComponent } from './messages/messages-pane.component';

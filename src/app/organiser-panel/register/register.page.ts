@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +28,7 @@ import { PageLabelComponent } from '../../ui/page-label/page-label.component';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { RouteTransformerDirective } from '../../ui/route-transformer/route-transformer.directive';
 import { pictureAddress } from '../../user-account';
+import { PanelFieldComponent } from '../shell/panel-field.component';
 import { REGISTERED_OP, panelBase } from '../shell/panel-address';
 import { RegistrationThanksComponent } from '../shell/registration-thanks.component';
 import { preselectedKind, registerKinds } from './register-kinds';
@@ -53,9 +53,9 @@ interface Country {
   styleUrl: './register.page.scss',
   imports: [
     IonicModule,
-    FormsModule,
     TranslatePipe,
     PageLabelComponent,
+    PanelFieldComponent,
     InputSelectComponent,
     InputSelectOptionDirective,
     InputSelectValueDirective,

@@ -7,11 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { arrowBack, checkmarkSharp } from 'ionicons/icons';
+import { PanelFieldComponent } from '../shell/panel-field.component';
+import { PanelModalHeaderComponent } from '../shell/panel-modal-header.component';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { HelpService } from '../../core/help.service';
@@ -36,7 +36,6 @@ import { InputSelectValueDirective } from '../../ui/input-select/input-select-va
 import { InputSelectComponent } from '../../ui/input-select/input-select.component';
 import { LatLng } from '../../platform/maps';
 import { GoogleMapsComponent } from '../../ui/map/google-maps.component';
-import { PageLabelComponent } from '../../ui/page-label/page-label.component';
 import { pictureAddress } from '../../user-account';
 import { VEL_PROGRAMY } from '../program/velprogramy';
 
@@ -52,9 +51,9 @@ type Picture = 'logo_plik' | 'header_plik';
   styleUrl: './organizer-settings.component.scss',
   imports: [
     IonicModule,
-    FormsModule,
+    PanelModalHeaderComponent,
     TranslatePipe,
-    PageLabelComponent,
+    PanelFieldComponent,
     InputCheckboxComponent,
     InputSelectComponent,
     InputSelectOptionDirective,
@@ -82,8 +81,6 @@ export class OrganizerSettingsComponent implements OnInit {
   protected readonly loading = signal(false);
   /** Addresses for the map to find; it centres there without moving the marker. */
   protected readonly addresses = new Subject<string>();
-  protected readonly backIcon = arrowBack;
-  protected readonly saveIcon = checkmarkSharp;
 
   ngOnInit(): void {
     this.system = this.auth.checkRole('system');
