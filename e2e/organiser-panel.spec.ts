@@ -81,7 +81,9 @@ test.describe('registration of an organiser program', () => {
     await form.locator('[data-test="register-kraj"] ion-item').click();
     const options = page.locator('ion-modal.select-modal');
     await options.locator('ion-item.select-option', { hasText: '(POL)' }).first().click();
-    await expect(form.locator('[data-test="register-kraj-value"]')).toContainText('(POL)');
+    await expect(
+      form.locator('[data-test="register-kraj"] [data-test="country-value"]'),
+    ).toContainText('(POL)');
 
     // The first request is held until the button has been pressed again.
     let posts = 0;

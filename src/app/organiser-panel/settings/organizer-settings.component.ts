@@ -18,7 +18,6 @@ import { HelpService } from '../../core/help.service';
 import { CatalogType } from '../../core/models/catalog-type';
 import { OrganizerProgram } from '../../core/models/organizer-program';
 import { recordId } from '../../core/pro/record-id';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
 import {
   AddOneItem,
   SaveOneItem,
@@ -31,12 +30,10 @@ import { Company } from '../../ui/company-select/company';
 import { CompanySelectComponent } from '../../ui/company-select/company-select.component';
 import { withNewFile, withoutFile } from '../../ui/file-input/file-field';
 import { FileInputComponent } from '../../ui/file-input/file-input.component';
-import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
-import { InputSelectValueDirective } from '../../ui/input-select/input-select-value.directive';
-import { InputSelectComponent } from '../../ui/input-select/input-select.component';
 import { LatLng } from '../../platform/maps';
 import { GoogleMapsComponent } from '../../ui/map/google-maps.component';
-import { pictureAddress } from '../../user-account';
+import { ProgramCountrySelectComponent } from '../program/program-country-select.component';
+import { ProgramTypeSelectComponent } from '../program/program-type-select.component';
 import { VEL_PROGRAMY } from '../program/velprogramy';
 
 type Picture = 'logo_plik' | 'header_plik';
@@ -48,16 +45,14 @@ type Picture = 'logo_plik' | 'header_plik';
 @Component({
   selector: 'app-organizer-settings',
   templateUrl: './organizer-settings.component.html',
-  styleUrl: './organizer-settings.component.scss',
   imports: [
     IonicModule,
     PanelModalHeaderComponent,
     TranslatePipe,
     PanelFieldComponent,
     InputCheckboxComponent,
-    InputSelectComponent,
-    InputSelectOptionDirective,
-    InputSelectValueDirective,
+    ProgramTypeSelectComponent,
+    ProgramCountrySelectComponent,
     FileInputComponent,
     CompanySelectComponent,
     GoogleMapsComponent,
@@ -71,7 +66,6 @@ export class OrganizerSettingsComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly help = inject(HelpService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
 
   /** Set by the modal controller: the program to edit, never changed here. */
   item: OrganizerProgram = { id: 0 };
@@ -106,10 +100,6 @@ export class OrganizerSettingsComponent implements OnInit {
   protected get companiesApi(): string {
     const id = recordId(this.copy.id);
     return id ? `veltrano-programy/${id}/companies` : '';
-  }
-
-  protected get flag(): string {
-    return pictureAddress(this.field('rel_panstwo', 'flag16'), this.siteUrl);
   }
 
   protected get picked(): LatLng | null {
