@@ -5,6 +5,7 @@ import { expect, test } from './support/test';
 
 const OWNER = { email: 'owner@example.com', password: 'owner123' };
 const STAFF = { email: 'staff@example.com', password: 'staff123' };
+const ORGANISER = { email: 'organiser@example.com', password: 'organiser123' };
 const CENTRE = 201;
 
 const panel = (page: Page) => page.locator('app-pro');
@@ -52,6 +53,16 @@ test.describe('organiser panel', () => {
     // A withdrawn administrator right opens no administrator page.
     await page.goto(`/account/pro/${CENTRE}/users`);
     await expect(page).toHaveURL(/\/no-access$/);
+  });
+
+  test('opens without a program for an event organiser, with the events list', async ({ page }) => {
+    await openSignedIn(page, '/account/pro/vel/dashboard', ORGANISER.email, ORGANISER.password);
+    expect(await menuAddresses(page)).toEqual([
+      '/account/pro/vel/organizer/events',
+      '/account/pro/vel/dashboard',
+      '/help',
+    ]);
+    await expect(dashboard(page).locator('[data-test="dashboard-header"]')).toHaveCount(0);
   });
 
   test('refuses the panel to a user without a right in the program', async ({ page }) => {
