@@ -38,6 +38,25 @@ import { VEL_PROGRAMY } from '../program/velprogramy';
 
 type Picture = 'logo_plik' | 'header_plik';
 
+interface ContactField {
+  name: string;
+  label: string;
+  type?: 'tel' | 'email';
+  /** A text area of this many rows. */
+  rows?: number;
+  /** The whole row at every width. */
+  wide?: boolean;
+}
+
+/** The program's contact data, in the order of the form. */
+const CONTACT_FIELDS: readonly ContactField[] = [
+  { name: 'kontakt_nazwa', label: 'W.kontakt', wide: true },
+  { name: 'kontakt_telefon', label: 'M.kontakt_telefon', type: 'tel' },
+  { name: 'kontakt_email', label: 'M.kontakt_email', type: 'email' },
+  { name: 'kontakt_tekst', label: 'M.dodatkowe_info', rows: 4 },
+  { name: 'kontakt_stopka', label: 'M.podpis_email', rows: 4 },
+];
+
 /**
  * The one form of an organiser program's settings. Edits a copy of the given record and
  * saves it through the programs list, so the list shows the saved record at once.
@@ -73,6 +92,7 @@ export class OrganizerSettingsComponent implements OnInit {
   protected copy: OrganizerProgram = { id: 0 };
   protected system = false;
   protected readonly loading = signal(false);
+  protected readonly contactFields = CONTACT_FIELDS;
   /** Addresses for the map to find; it centres there without moving the marker. */
   protected readonly addresses = new Subject<string>();
 
