@@ -5,6 +5,7 @@ import { expect, test } from './support/test';
 
 const OWNER = { email: 'owner@example.com', password: 'owner123' };
 const STAFF = { email: 'staff@example.com', password: 'staff123' };
+const ORGANISER = { email: 'organiser@example.com', password: 'organiser123' };
 const CENTRE = 201;
 
 const panel = (page: Page) => page.locator('app-pro');
@@ -54,6 +55,16 @@ test.describe('organiser panel', () => {
     await expect(page).toHaveURL(/\/no-access$/);
   });
 
+  test('opens without a program for an event organiser, with the events list', async ({ page }) => {
+    await openSignedIn(page, '/account/pro/vel/dashboard', ORGANISER.email, ORGANISER.password);
+    expect(await menuAddresses(page)).toEqual([
+      '/account/pro/vel/organizer/events',
+      '/account/pro/vel/dashboard',
+      '/help',
+    ]);
+    await expect(dashboard(page).locator('[data-test="dashboard-header"]')).toHaveCount(0);
+  });
+
   test('refuses the panel to a user without a right in the program', async ({ page }) => {
     await openSignedIn(page, '/account/dashboard', RIDER.email, RIDER.password);
     await page.goto(`/account/pro/${CENTRE}`);
@@ -81,7 +92,9 @@ test.describe('registration of an organiser program', () => {
     await form.locator('[data-test="register-kraj"] ion-item').click();
     const options = page.locator('ion-modal.select-modal');
     await options.locator('ion-item.select-option', { hasText: '(POL)' }).first().click();
-    await expect(form.locator('[data-test="register-kraj-value"]')).toContainText('(POL)');
+    await expect(
+      form.locator('[data-test="register-kraj"] [data-test="country-value"]'),
+    ).toContainText('(POL)');
 
     // The first request is held until the button has been pressed again.
     let posts = 0;
@@ -100,11 +113,11 @@ test.describe('registration of an organiser program', () => {
     await expect(page).toHaveURL(/\/account\/pro\/\d+\/dashboard\?op=registered$/);
     expect(posts).toBe(1);
     const greeting = page.locator('ion-modal app-registered-modal');
-    await expect(greeting.locator('[data-test="registered-title"]')).toHaveText('Thank you!');
+    await expect(greeting.locator('[data-test="modal-title"]')).toHaveText('Thank you!');
     await expect(greeting.locator('[data-test="registered-mail"]')).toHaveText(
       'support@example.com',
     );
-    await greeting.locator('[data-test="registered-close"]').click();
+    await greeting.locator('[data-test="modal-close"]').click();
     await expect(greeting).toHaveCount(0);
     await expect(dashboard(page).locator('[data-test="dashboard-name"]')).toHaveText(name);
     await expect(dashboard(page).locator('[data-test="dashboard-unverified"]')).toBeVisible();
@@ -151,7 +164,7 @@ test.describe('users and rights', () => {
     await pick(page, `(${id})`);
     await editor.locator('[data-test="right-level"] ion-item').click();
     await pick(page, 'Messages');
-    await editor.locator('[data-test="right-save"]').click();
+    await editor.locator('[data-test="modal-save"]').click();
     await expect(editor).toHaveCount(0);
 
     await expect(users.locator('[data-test="invitations-heading"]')).toHaveText(
@@ -167,7 +180,7 @@ test.describe('users and rights', () => {
     const withdrawn = page.waitForResponse(
       (r) => r.url().includes('/uprawnienia/') && r.request().method() === 'PUT',
     );
-    await editor.locator('[data-test="right-save"]').click();
+    await editor.locator('[data-test="modal-save"]').click();
     expect((await withdrawn).ok()).toBe(true);
     await expect(editor).toHaveCount(0);
     await expect(users.locator('[data-test="invitation"]')).toHaveCount(0);
@@ -197,7 +210,7 @@ test.describe('program settings', () => {
     const refreshed = page.waitForResponse(
       (r) => r.url().endsWith(`/veltrano-programy/${id}`) && r.request().method() === 'GET',
     );
-    await form.locator('[data-test="settings-save"]').click();
+    await form.locator('[data-test="modal-save"]').click();
     await expect(form).toHaveCount(0);
     expect((await refreshed).ok()).toBe(true);
     await expect(board.locator('[data-test="dashboard-name"]')).toHaveText(name);
@@ -213,14 +226,38 @@ test.describe('program settings', () => {
     const refused = page.waitForResponse(
       (r) => r.url().endsWith(`/veltrano-programy/${id}`) && r.request().method() === 'PUT',
     );
-    await form.locator('[data-test="settings-save"]').click();
+    await form.locator('[data-test="modal-save"]').click();
     expect((await refused).status()).toBe(422);
     await expect(page.locator('ion-toast')).toBeVisible();
     await form.locator('[data-test="settings-kontakt_telefon"] input').fill('+48 601 000 000');
     await expect(form.locator('[data-test="settings-nazwa"] input')).toHaveValue('');
-    await form.locator('[data-test="settings-back"]').click();
+    await form.locator('[data-test="modal-back"]').click();
     await expect(form).toHaveCount(0);
     await expect(board.locator('[data-test="dashboard-name"]')).toHaveText(name);
     await expect(board.locator('[data-test="dashboard-phone"]')).toHaveText('+48 601 202 303');
+  });
+});
+
+test.describe('organiser messages', () => {
+  test("lists the program's conversations only, and opens one beside the list", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openSignedIn(page, '/account/messages', OWNER.email, OWNER.password);
+    // The account lists the events program's conversations too (other tests may add some).
+    const everything = page.locator('app-messages-page [data-test="channel-title"]');
+    await expect(everything.filter({ hasText: 'Anna Nowak' }).first()).toBeVisible();
+    await expect(everything.filter({ hasText: 'Jan Kowalski' })).toHaveCount(1);
+
+    await page.goto(`/account/pro/${CENTRE}/messages`);
+    const messages = panel(page).locator('app-pro-messages');
+    const channels = messages.locator('[data-test="channel"]');
+    await expect(channels).toHaveCount(1);
+    await expect(channels.locator('[data-test="channel-title"]')).toHaveText('Jan Kowalski');
+    await expect(channels.locator('[data-test="channel-preview"]')).toContainText(
+      'Dziękuję, będę o 10:00.',
+    );
+    await channels.click();
+    await expect(messages.locator('[data-test="chat-pane"] app-chat')).toBeVisible();
   });
 });

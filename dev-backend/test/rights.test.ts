@@ -80,6 +80,17 @@ describe('the rights a program administrator hands out', () => {
     );
   });
 
+  it('offers as programs to grant in only those the user administers', async () => {
+    const token = await sign(DEMO_ACCOUNTS.stable);
+    const page = data<Page<OrganizerProgram>>(
+      await srv.api('veltrano-programy?rightsGroup=2', { token }),
+    );
+    assert.deepEqual(
+      page.data.map((p) => p.id),
+      [205],
+    );
+  });
+
   it('keeps the lists from those without an administrator right', async () => {
     for (const who of [staff, rider]) {
       assert.equal((await srv.api(centreRights, { token: await sign(who) })).status, 403);

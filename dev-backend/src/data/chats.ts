@@ -13,6 +13,7 @@ export const PROGRAM_CHANNEL = 501;
 export const SUPPORT_CHANNEL = 502;
 export const HOSTILE_CHANNEL = 503;
 export const LONG_CHANNEL = 504;
+export const CENTRE_CHANNEL = 505;
 
 /** Set by the demo's hostile texts if the app ever ran them. */
 export const CHAT_SCRIPT_FLAG = '__chatScriptRan';
@@ -74,13 +75,25 @@ export function seedChats(store: DevStore, longChat = 0): void {
   const admin = store.account(DEMO_ACCOUNTS.admin.id)!.user;
   const other = store.account(DEMO_ACCOUNTS.stable.id)!.user;
   const program = store.program(101)!;
+  const centre = store.program(201)!;
+  const asker = store.account(10)!.user;
+  const centreTeam = [DEMO_ACCOUNTS.owner.id, DEMO_ACCOUNTS.staff.id, DEMO_ACCOUNTS.organiser.id];
 
   store.channels.push(
     {
       id: PROGRAM_CHANNEL,
       title: program.nazwa,
-      members: [rider.id, organiser.id],
+      // The program's owner reads its conversations too.
+      members: [rider.id, organiser.id, DEMO_ACCOUNTS.owner.id],
       programId: program.id,
+      eventId: 0,
+      groupId: 0,
+    },
+    {
+      id: CENTRE_CHANNEL,
+      title: centre.nazwa,
+      members: [asker.id, ...centreTeam],
+      programId: centre.id,
       eventId: 0,
       groupId: 0,
     },
@@ -157,6 +170,23 @@ export function seedChats(store: DevStore, longChat = 0): void {
     'Nie widzę wyników mojej córki z zeszłego tygodnia.',
     at(6, '21:00'),
   );
+  // The centre's team answers a rider asking for livery.
+  const owner = store.account(DEMO_ACCOUNTS.owner.id)!.user;
+  msg(
+    621,
+    CENTRE_CHANNEL,
+    asker,
+    'Dzień dobry, czy od marca będzie wolne miejsce w pensjonacie?',
+    at(4, '11:20'),
+  );
+  msg(
+    622,
+    CENTRE_CHANNEL,
+    owner,
+    'Dzień dobry, tak – zapraszamy na rozmowę w sobotę.',
+    at(4, '12:05'),
+  );
+  msg(623, CENTRE_CHANNEL, asker, 'Dziękuję, będę o 10:00.', at(1, '08:40'), 0);
   msg(605, SUPPORT_CHANNEL, admin, 'Wyniki są już podpięte pod profil zawodnika.', at(5, '08:30'));
 
   // Someone else's texts and file names are text: none of this may ever run.

@@ -21,6 +21,7 @@ import type {
 } from '../types';
 import { Checks } from '../validate';
 import { newCompany } from './lists';
+import { administers } from './rights';
 
 /** Rights that may change a program's settings, pictures and options. */
 const EDITING_ROLES = ['administrator', 'odczyt_zapis'];
@@ -129,8 +130,9 @@ export function organiserRoutes({ store }: Ctx): Router {
         (!flag(p['catalog']) || x.id_typu !== 1) &&
         (!int(p['catalogType']) || x.id_typu === int(p['catalogType'])) &&
         (!flag(p['unverified']) || !x.weryfikacja) &&
-        // Program-bound right groups apply to programs only, system groups to none.
-        (!group || group === 2) &&
+        // Program-bound right groups apply to programs only, system groups to none; a right
+        // is granted only in a program one administers.
+        (!group || (group === 2 && administers(user, x.id))) &&
         matches(text(p['search']), x.nazwa, x.nazwa_licencji, x.adres),
     );
     ok(res, paginate(list, p));

@@ -42,6 +42,19 @@ const DEFAULT_PICTURES: Record<string, string> = {
     `<path d="M58 8v18h18" fill="none" stroke="#9aa3ad" stroke-width="3"/></svg>`,
 };
 
+/** The site's illustrations: a sent letter and a confirmed form, drawn simply. */
+const ILLUSTRATIONS: Record<string, string> = {
+  'undraw_Mail_sent_re_0ofv.svg':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
+    `<rect x="40" y="50" width="160" height="100" rx="8" fill="#dfe3e8"/>` +
+    `<path d="M40 58l80 52 80-52" fill="none" stroke="#0985b7" stroke-width="6"/></svg>`,
+  'undraw_confirmed_81ex.svg':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
+    `<rect x="60" y="20" width="120" height="150" rx="8" fill="#dfe3e8"/>` +
+    `<circle cx="120" cy="90" r="40" fill="#0985b7"/>` +
+    `<path d="M100 90l14 14 26-28" fill="none" stroke="#fff" stroke-width="8"/></svg>`,
+};
+
 function flagSvg(code: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="11" viewBox="0 0 16 11">` +
@@ -76,6 +89,14 @@ export function picturesRoutes({ store }: Ctx): Router {
   });
   r.get('/app/images/taskerin/:name', (req, res) => {
     const svg = DEFAULT_PICTURES[String(req.params['name'])];
+    if (!svg) {
+      res.status(404).type('text/plain').send('Not found');
+      return;
+    }
+    sendSvg(res, svg);
+  });
+  r.get('/img/brindova/:name', (req, res) => {
+    const svg = ILLUSTRATIONS[String(req.params['name'])];
     if (!svg) {
       res.status(404).type('text/plain').send('Not found');
       return;

@@ -31,4 +31,4 @@ export { syringeIcon } from './stable/syringe-icon';
 export { isPhoneSession, sessionTitle } from './profile/login-session-line';
 export { pictureAddress } from './picture-address';
 export { COMPANY_PICTURE_PATH } from './center/program-logo';
-export { ScrollEndMark } from './messages/scroll-end-mark';
+export { MessagesPaneComponent } from './messages/messages-pane.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { arrowBack, checkmark, close } from 'ionicons/icons';
+import { PanelModalHeaderComponent } from '../shell/panel-modal-header.component';
 import { CatalogParam } from '../../core/models/catalog-param';
 import { OrganizerProgram } from '../../core/models/organizer-program';
 import { ProgramService } from '../../core/pro/program.service';
@@ -15,7 +15,7 @@ import { ProgramService } from '../../core/pro/program.service';
   selector: 'app-params-modal',
   templateUrl: './params-modal.component.html',
   styleUrl: './params-modal.component.scss',
-  imports: [IonicModule, FormsModule, TranslatePipe],
+  imports: [IonicModule, PanelModalHeaderComponent, FormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParamsModalComponent implements OnInit {
@@ -27,7 +27,6 @@ export class ParamsModalComponent implements OnInit {
 
   protected readonly params = signal<CatalogParam[]>([]);
   protected readonly loading = signal(true);
-  protected readonly icons = { back: arrowBack, save: checkmark, close };
 
   async ngOnInit(): Promise<void> {
     this.params.set([]);

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,30 +17,24 @@ import { AuthService } from '../../core/auth/auth.service';
 import { CatalogType } from '../../core/models/catalog-type';
 import { OrganizerProgram } from '../../core/models/organizer-program';
 import { recordId } from '../../core/pro/record-id';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { LatLng } from '../../platform/maps';
 import { FooterComponent } from '../../ui/footer/footer.component';
-import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
-import { InputSelectValueDirective } from '../../ui/input-select/input-select-value.directive';
-import { InputSelectComponent } from '../../ui/input-select/input-select.component';
 import { GoogleMapsComponent } from '../../ui/map/google-maps.component';
 import { PageLabelComponent } from '../../ui/page-label/page-label.component';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { RouteTransformerDirective } from '../../ui/route-transformer/route-transformer.directive';
-import { pictureAddress } from '../../user-account';
+import { PanelFieldComponent } from '../shell/panel-field.component';
+import {
+  ProgramCountry,
+  ProgramCountrySelectComponent,
+} from '../program/program-country-select.component';
+import { ProgramTypeSelectComponent } from '../program/program-type-select.component';
 import { REGISTERED_OP, panelBase } from '../shell/panel-address';
 import { RegistrationThanksComponent } from '../shell/registration-thanks.component';
 import { preselectedKind, registerKinds } from './register-kinds';
 
 /** What the form sends: only the fields the user touched, plus the preselected kind. */
 export type Registration = Record<string, unknown>;
-
-interface Country {
-  kod_alfa3?: string;
-  nazwa_trans?: string;
-  flag16?: string;
-  [field: string]: unknown;
-}
 
 /**
  * Registration of a new organiser program: kind, country, name, address with the map,
@@ -53,12 +46,11 @@ interface Country {
   styleUrl: './register.page.scss',
   imports: [
     IonicModule,
-    FormsModule,
     TranslatePipe,
     PageLabelComponent,
-    InputSelectComponent,
-    InputSelectOptionDirective,
-    InputSelectValueDirective,
+    PanelFieldComponent,
+    ProgramTypeSelectComponent,
+    ProgramCountrySelectComponent,
     GoogleMapsComponent,
     RegistrationThanksComponent,
     FooterComponent,
@@ -73,7 +65,6 @@ export class RegisterPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly injector = inject(Injector);
-  private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
 
   protected type: string | null = null;
   protected kinds = registerKinds(null);
@@ -106,21 +97,6 @@ export class RegisterPage implements OnInit {
   protected chooseType(type: unknown): void {
     const typ = (type ?? null) as CatalogType | null;
     this.record.update((record) => ({ ...record, id_typu: typ?.id, typ }));
-  }
-
-  protected typeName(): string {
-    const typ = this.record()['typ'] as CatalogType | null | undefined;
-    return typ?.nazwa_trans ?? '';
-  }
-
-  protected countryFlag(): string {
-    const country = this.record()['rel_panstwo'] as Country | null | undefined;
-    return pictureAddress(country?.flag16, this.siteUrl);
-  }
-
-  protected countryName(): string {
-    const country = this.record()['rel_panstwo'] as Country | null | undefined;
-    return country?.nazwa_trans ?? '';
   }
 
   protected findAddress(): void {
@@ -170,7 +146,9 @@ export class RegisterPage implements OnInit {
     const locale = platformLocale();
     if (!locale) return;
     try {
-      const answer = await this.api.get<Country | null>(`panstwa/${encodeURIComponent(locale)}`);
+      const answer = await this.api.get<ProgramCountry | null>(
+        `panstwa/${encodeURIComponent(locale)}`,
+      );
       const country = answer.data?.data;
       if (!country?.kod_alfa3 || this.record()['kraj']) return;
       this.record.update((r) => ({ ...r, kraj: country.kod_alfa3, rel_panstwo: country }));

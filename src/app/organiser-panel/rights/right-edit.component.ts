@@ -6,11 +6,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { PanelFieldComponent } from '../shell/panel-field.component';
+import { PanelModalHeaderComponent } from '../shell/panel-modal-header.component';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { HelpService } from '../../core/help.service';
@@ -22,7 +22,6 @@ import { InputCheckboxComponent } from '../../ui/checkbox/input-checkbox.compone
 import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
 import { InputSelectValueDirective } from '../../ui/input-select/input-select-value.directive';
 import { InputSelectComponent } from '../../ui/input-select/input-select.component';
-import { PageLabelComponent } from '../../ui/page-label/page-label.component';
 import { VEL_PROGRAMY } from '../program/velprogramy';
 import { RightsGroup } from './rights-group';
 
@@ -35,9 +34,9 @@ import { RightsGroup } from './rights-group';
   templateUrl: './right-edit.component.html',
   imports: [
     IonicModule,
-    FormsModule,
+    PanelModalHeaderComponent,
     TranslatePipe,
-    PageLabelComponent,
+    PanelFieldComponent,
     InputCheckboxComponent,
     InputSelectComponent,
     InputSelectOptionDirective,
@@ -66,7 +65,6 @@ export class RightEditComponent implements OnInit {
   protected readonly grupaDane = signal<RightsGroup | null>(null);
   protected readonly rightId = signal(0);
   protected readonly loading = signal(false);
-  protected readonly icons = { back: arrowBack, save: checkmark };
   protected readonly programsSlot = VEL_PROGRAMY;
 
   protected readonly existing = computed(() => recordId(this.edited().id) > 0);

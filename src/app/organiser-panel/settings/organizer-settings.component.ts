@@ -7,18 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { arrowBack, checkmarkSharp } from 'ionicons/icons';
+import { PanelFieldComponent } from '../shell/panel-field.component';
+import { PanelModalHeaderComponent } from '../shell/panel-modal-header.component';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { HelpService } from '../../core/help.service';
 import { CatalogType } from '../../core/models/catalog-type';
 import { OrganizerProgram } from '../../core/models/organizer-program';
 import { recordId } from '../../core/pro/record-id';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
 import {
   AddOneItem,
   SaveOneItem,
@@ -31,16 +30,32 @@ import { Company } from '../../ui/company-select/company';
 import { CompanySelectComponent } from '../../ui/company-select/company-select.component';
 import { withNewFile, withoutFile } from '../../ui/file-input/file-field';
 import { FileInputComponent } from '../../ui/file-input/file-input.component';
-import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
-import { InputSelectValueDirective } from '../../ui/input-select/input-select-value.directive';
-import { InputSelectComponent } from '../../ui/input-select/input-select.component';
 import { LatLng } from '../../platform/maps';
 import { GoogleMapsComponent } from '../../ui/map/google-maps.component';
-import { PageLabelComponent } from '../../ui/page-label/page-label.component';
-import { pictureAddress } from '../../user-account';
+import { ProgramCountrySelectComponent } from '../program/program-country-select.component';
+import { ProgramTypeSelectComponent } from '../program/program-type-select.component';
 import { VEL_PROGRAMY } from '../program/velprogramy';
 
 type Picture = 'logo_plik' | 'header_plik';
+
+interface ContactField {
+  name: string;
+  label: string;
+  type?: 'tel' | 'email';
+  /** A text area of this many rows. */
+  rows?: number;
+  /** The whole row at every width. */
+  wide?: boolean;
+}
+
+/** The program's contact data, in the order of the form. */
+const CONTACT_FIELDS: readonly ContactField[] = [
+  { name: 'kontakt_nazwa', label: 'W.kontakt', wide: true },
+  { name: 'kontakt_telefon', label: 'M.kontakt_telefon', type: 'tel' },
+  { name: 'kontakt_email', label: 'M.kontakt_email', type: 'email' },
+  { name: 'kontakt_tekst', label: 'M.dodatkowe_info', rows: 4 },
+  { name: 'kontakt_stopka', label: 'M.podpis_email', rows: 4 },
+];
 
 /**
  * The one form of an organiser program's settings. Edits a copy of the given record and
@@ -49,16 +64,14 @@ type Picture = 'logo_plik' | 'header_plik';
 @Component({
   selector: 'app-organizer-settings',
   templateUrl: './organizer-settings.component.html',
-  styleUrl: './organizer-settings.component.scss',
   imports: [
     IonicModule,
-    FormsModule,
+    PanelModalHeaderComponent,
     TranslatePipe,
-    PageLabelComponent,
+    PanelFieldComponent,
     InputCheckboxComponent,
-    InputSelectComponent,
-    InputSelectOptionDirective,
-    InputSelectValueDirective,
+    ProgramTypeSelectComponent,
+    ProgramCountrySelectComponent,
     FileInputComponent,
     CompanySelectComponent,
     GoogleMapsComponent,
@@ -72,7 +85,6 @@ export class OrganizerSettingsComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly help = inject(HelpService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
 
   /** Set by the modal controller: the program to edit, never changed here. */
   item: OrganizerProgram = { id: 0 };
@@ -80,10 +92,9 @@ export class OrganizerSettingsComponent implements OnInit {
   protected copy: OrganizerProgram = { id: 0 };
   protected system = false;
   protected readonly loading = signal(false);
+  protected readonly contactFields = CONTACT_FIELDS;
   /** Addresses for the map to find; it centres there without moving the marker. */
   protected readonly addresses = new Subject<string>();
-  protected readonly backIcon = arrowBack;
-  protected readonly saveIcon = checkmarkSharp;
 
   ngOnInit(): void {
     this.system = this.auth.checkRole('system');
@@ -109,10 +120,6 @@ export class OrganizerSettingsComponent implements OnInit {
   protected get companiesApi(): string {
     const id = recordId(this.copy.id);
     return id ? `veltrano-programy/${id}/companies` : '';
-  }
-
-  protected get flag(): string {
-    return pictureAddress(this.field('rel_panstwo', 'flag16'), this.siteUrl);
   }
 
   protected get picked(): LatLng | null {
