@@ -9,6 +9,7 @@ import { envelope, errorHandler, notFoundHandler } from './envelope';
 import { multipart } from './multipart';
 import { startReplay } from './replay';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
+import { catalogPicturesRoutes, catalogRoutes } from './routes/catalog';
 import { devRoutes } from './routes/dev';
 import { publicEventsRoutes } from './routes/events';
 import { filesRoutes } from './routes/files';
@@ -70,7 +71,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx));
+  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), filesRoutes(ctx), catalogPicturesRoutes());
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));
@@ -81,6 +82,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     stableRoutes(ctx),
     licenceRegisterRoutes(ctx),
     articlesRoutes(ctx),
+    // Before the organiser's routes: it answers a listed centre's photos to everyone.
+    catalogRoutes(ctx),
     organiserRoutes(ctx),
     qrAccessRoutes(ctx),
     devRoutes(ctx, timers),

@@ -23,6 +23,7 @@ import {
   languages,
 } from './data/geo';
 import { horses, riders } from './data/people';
+import { catalogCentreSeeds, catalogGalleries, withCatalogDetails } from './data/catalog-centres';
 import { catalogTypes, companies, programs } from './data/programs';
 import { DEMO_ACCOUNTS, accounts, type Account } from './data/users';
 import { Uploads } from './uploads';
@@ -70,7 +71,7 @@ export class DevStore {
   readonly horseGenders = horseGenders();
   readonly horseColours = horseColours();
   readonly catalogTypes: CatalogType[] = catalogTypes();
-  readonly programs: OrganizerProgram[] = programs();
+  readonly programs: OrganizerProgram[] = withCatalogDetails(programs(catalogCentreSeeds()));
   readonly riders: Competitor[] = riders();
   readonly horses: HorseInfo[] = horses();
   readonly events: EventRecord[];
@@ -92,7 +93,7 @@ export class DevStore {
   readonly translations: Translation[] = translations();
   readonly ads: AdRecord[];
   readonly uploads = new Uploads();
-  readonly gallery = new Map<number, { id: number; zdjecie_plik: string }[]>();
+  readonly gallery = catalogGalleries();
   readonly entryStatuses = ENTRY_STATUSES;
   readonly supportGroup = SUPPORT_GROUP;
 
