@@ -105,6 +105,29 @@ export const appRoutes: Routes = [
         ],
       },
       {
+        path: 'equestrian-catalog',
+        loadComponent: () =>
+          import('./content/catalogue/equestrian-catalog.page').then(
+            (m) => m.EquestrianCatalogPage,
+          ),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'PRAWO.equestrian_catalog',
+          url: '/equestrian-catalog',
+          icon: 'book-outline',
+        } satisfies RouteData,
+      },
+      ...['equestrian-catalog/:catalogId', 'equestrian-catalog/:catalogId/:catalogName'].map(
+        (path) => ({
+          path,
+          loadComponent: () =>
+            import('./content/catalogue/equestrian-catalog-entry.page').then(
+              (m) => m.EquestrianCatalogEntryPage,
+            ),
+          canActivate: [AuthGuard],
+        }),
+      ),
+      {
         path: 'qraccess/:code',
         loadComponent: () => import('./user-account/qr/qraccess.page').then((m) => m.QraccessPage),
         canActivate: [AuthGuard],

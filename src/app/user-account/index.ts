@@ -27,3 +27,4 @@ export { ChatOpener } from './chat/chat-opener';
 export type { ChatOpening } from './chat/chat-opener';
 export { MessagesComponent } from './messages/messages.component';
 export { ChatComponent } from './chat/chat.component';
+export { pictureAddress } from './picture-address';
