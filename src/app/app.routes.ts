@@ -261,6 +261,13 @@ export const appRoutes: Routes = [
               type: null,
             } satisfies RouteData,
           },
+          ...['catalog', 'catalog/:catalogType'].map((path) => ({
+            path,
+            loadComponent: () =>
+              import('./content/catalogue/account-catalog.page').then((m) => m.AccountCatalogPage),
+            canActivate: [AuthGuard],
+            data: { userRequired: true } satisfies RouteData,
+          })),
           {
             path: 'center',
             loadComponent: () =>
@@ -274,6 +281,19 @@ export const appRoutes: Routes = [
             } satisfies RouteData,
           },
         ],
+      },
+      {
+        path: 'offer',
+        loadChildren: () => import('./content/offer/offer.routes').then((m) => m.OFFER_ROUTES),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'M.veltrano',
+          url: '/offer',
+          icon: 'pricetag-outline',
+          userRequired: false,
+          roles: null,
+          type: null,
+        } satisfies RouteData,
       },
       {
         path: 'system',

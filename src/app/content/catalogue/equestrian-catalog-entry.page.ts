@@ -34,15 +34,10 @@ import { FirstUpperCasePipe } from '../../ui/pipes/first-upper-case.pipe';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import { ChatOpener, pictureAddress } from '../../user-account';
 import { CatalogEntry, GalleryPhoto } from './catalog-entry';
+import { catalogIdOf } from './catalog-id';
 import { CatalogLikes } from './catalog-likes';
 import { coverPicture, flagPicture, logoPicture, mapPicture } from './catalog-pictures';
 import { centreSummary } from './centre-summary';
-
-/** The entry id of an address: a whole number above 0, else 0. */
-export function catalogIdOf(value: string | null | undefined): number {
-  const id = Number(value);
-  return Number.isInteger(id) && id > 0 ? id : 0;
-}
 
 /**
  * The public page of one centre: cover, logo and name, likes, a chat with the centre, address,

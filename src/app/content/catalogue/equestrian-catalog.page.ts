@@ -40,6 +40,7 @@ import { CatalogFilters, SORT_TYPES, tickedParams } from './catalog-filters';
 import { CatalogLikes } from './catalog-likes';
 import { CatalogSegment, CatalogView, keptView, withView } from './catalog-view';
 import { FilterParamsModalComponent } from './filter-params-modal.component';
+import { ListLoads } from './list-loads';
 
 /** The chosen type, with the options ticked in the filter modal and how many. */
 export type ChosenType = CatalogType & { _counter?: number };
@@ -98,8 +99,7 @@ export class EquestrianCatalogPage {
   readonly mapLoading = signal(false);
   readonly lat = signal<number | undefined>(undefined);
   readonly long = signal<number | undefined>(undefined);
-  /** Page-1 loads that neither pull-to-refresh nor the scroll started. */
-  private readonly loads = signal(0);
+  private readonly loads = new ListLoads(this.items);
 
   private readonly rows = toSignal(this.items.items, { initialValue: [] as CatalogEntry[] });
   private readonly theme = this.store.selectSignal(AppState.theme);
@@ -111,14 +111,9 @@ export class EquestrianCatalogPage {
     })),
   );
   protected readonly total = computed(() => (this.rows(), this.items.model.total || 0));
-  protected readonly listLoading = computed(() => this.loads() > 0);
+  protected readonly listLoading = this.loads.loading;
   protected readonly empty = computed(() => !this.listLoading() && this.rows().length === 0);
-  /** Further pages only while the backend has some. */
-  protected readonly morePages = computed(() => {
-    this.rows();
-    const model = this.items.model;
-    return model.current_page > 0 && model.current_page < model.last_page;
-  });
+  protected readonly morePages = computed(() => (this.rows(), this.loads.morePages()));
   protected readonly counter = computed(() => this.relTyp()?._counter ?? 0);
   protected readonly filtered = computed(() =>
     Object.entries(this.filters()).some(([key, value]) =>
@@ -246,14 +241,8 @@ export class EquestrianCatalogPage {
     this.keepView();
   }
 
-  async loadList(more = false, event: CompletableEvent | null = null): Promise<void> {
-    const counted = !more && !event;
-    if (counted) this.loads.update((n) => n + 1);
-    try {
-      await this.items.loadItems(more, event);
-    } finally {
-      if (counted) this.loads.update((n) => n - 1);
-    }
+  loadList(more = false, event: CompletableEvent | null = null): Promise<void> {
+    return this.loads.load(more, event);
   }
 
   private restore(view: CatalogView): void {
