@@ -14,6 +14,7 @@ import {
   optionsOutline,
   sadOutline,
 } from 'ionicons/icons';
+import { map } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { HelpService } from '../../core/help.service';
 import { CompletableEvent } from '../../core/lists/completable-event';
@@ -101,7 +102,10 @@ export class EquestrianCatalogPage {
   readonly long = signal<number | undefined>(undefined);
   private readonly loads = new ListLoads(this.items);
 
-  private readonly rows = toSignal(this.items.items, { initialValue: [] as CatalogEntry[] });
+  // The list mutates its rows in place: a copy per emission lets the signal see the change.
+  private readonly rows = toSignal(this.items.items.pipe(map((rows) => [...rows])), {
+    initialValue: [] as CatalogEntry[],
+  });
   private readonly theme = this.store.selectSignal(AppState.theme);
   protected readonly dark = computed(() => this.theme() === 'dark');
   protected readonly cards = computed(() =>

@@ -132,6 +132,10 @@ export function markupSanitizer(window: WindowLike): MarkupSanitizer | null {
     if (name === 'src' && node.nodeName.toLowerCase() !== 'img') event.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A picture its author left unnamed is taken as decoration, not read out as its file name.
+    if (node.nodeName.toLowerCase() === 'img' && !node.hasAttribute('alt')) {
+      node.setAttribute('alt', '');
+    }
     if (node.nodeName.toLowerCase() !== 'a' || !node.hasAttribute('target')) return;
     // A new window only, and one that cannot reach back into the app.
     if (node.getAttribute('target') !== '_blank') {
