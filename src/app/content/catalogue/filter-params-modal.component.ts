@@ -22,7 +22,8 @@ export class FilterParamsModalComponent {
   private readonly modals = inject(ModalController);
   private readonly help = inject(HelpService);
 
-  protected readonly groups = signal<CatalogParam[]>([]);
+  /** The modal's own copy of the groups. */
+  readonly groups = signal<CatalogParam[]>([]);
   protected readonly icons = { back: arrowBackSharp, close: closeSharp, search: searchOutline };
 
   /** The type's groups with their options; the modal keeps a copy of its own. */
@@ -30,7 +31,7 @@ export class FilterParamsModalComponent {
     this.groups.set(Array.isArray(value) ? this.help.copy(value) : []);
   }
 
-  protected tick(child: CatalogParam, checked: boolean): void {
+  tick(child: CatalogParam, checked: boolean): void {
     child._set = checked;
   }
 
