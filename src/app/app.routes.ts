@@ -48,6 +48,29 @@ export const appRoutes: Routes = [
         canActivate: [AuthGuard],
       },
       {
+        path: 'equestrian-catalog',
+        loadComponent: () =>
+          import('./content/catalogue/equestrian-catalog.page').then(
+            (m) => m.EquestrianCatalogPage,
+          ),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'PRAWO.equestrian_catalog',
+          url: '/equestrian-catalog',
+          icon: 'book-outline',
+        } satisfies RouteData,
+      },
+      ...['equestrian-catalog/:catalogId', 'equestrian-catalog/:catalogId/:catalogName'].map(
+        (path) => ({
+          path,
+          loadComponent: () =>
+            import('./content/catalogue/equestrian-catalog-entry.page').then(
+              (m) => m.EquestrianCatalogEntryPage,
+            ),
+          canActivate: [AuthGuard],
+        }),
+      ),
+      {
         path: 'articles',
         data: {
           title: 'M.informacje',
@@ -105,28 +128,18 @@ export const appRoutes: Routes = [
         ],
       },
       {
-        path: 'equestrian-catalog',
-        loadComponent: () =>
-          import('./content/catalogue/equestrian-catalog.page').then(
-            (m) => m.EquestrianCatalogPage,
-          ),
+        path: 'offer',
+        loadChildren: () => import('./content/offer/offer.routes').then((m) => m.OFFER_ROUTES),
         canActivate: [AuthGuard],
         data: {
-          title: 'PRAWO.equestrian_catalog',
-          url: '/equestrian-catalog',
-          icon: 'book-outline',
+          title: 'M.veltrano',
+          url: '/offer',
+          icon: 'pricetag-outline',
+          userRequired: false,
+          roles: null,
+          type: null,
         } satisfies RouteData,
       },
-      ...['equestrian-catalog/:catalogId', 'equestrian-catalog/:catalogId/:catalogName'].map(
-        (path) => ({
-          path,
-          loadComponent: () =>
-            import('./content/catalogue/equestrian-catalog-entry.page').then(
-              (m) => m.EquestrianCatalogEntryPage,
-            ),
-          canActivate: [AuthGuard],
-        }),
-      ),
       {
         path: 'qraccess/:code',
         loadComponent: () => import('./user-account/qr/qraccess.page').then((m) => m.QraccessPage),
@@ -261,13 +274,6 @@ export const appRoutes: Routes = [
               type: null,
             } satisfies RouteData,
           },
-          ...['catalog', 'catalog/:catalogType'].map((path) => ({
-            path,
-            loadComponent: () =>
-              import('./content/catalogue/account-catalog.page').then((m) => m.AccountCatalogPage),
-            canActivate: [AuthGuard],
-            data: { userRequired: true } satisfies RouteData,
-          })),
           {
             path: 'center',
             loadComponent: () =>
@@ -280,20 +286,14 @@ export const appRoutes: Routes = [
               userRequired: true,
             } satisfies RouteData,
           },
+          ...['catalog', 'catalog/:catalogType'].map((path) => ({
+            path,
+            loadComponent: () =>
+              import('./content/catalogue/account-catalog.page').then((m) => m.AccountCatalogPage),
+            canActivate: [AuthGuard],
+            data: { userRequired: true } satisfies RouteData,
+          })),
         ],
-      },
-      {
-        path: 'offer',
-        loadChildren: () => import('./content/offer/offer.routes').then((m) => m.OFFER_ROUTES),
-        canActivate: [AuthGuard],
-        data: {
-          title: 'M.veltrano',
-          url: '/offer',
-          icon: 'pricetag-outline',
-          userRequired: false,
-          roles: null,
-          type: null,
-        } satisfies RouteData,
       },
       {
         path: 'system',
