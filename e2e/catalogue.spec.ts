@@ -85,6 +85,8 @@ test.describe('equestrian catalogue', () => {
   });
 
   test('an empty result says so and clears its filters in one tap', async ({ page }) => {
+    // On a phone the filter buttons show their icons alone.
+    await page.setViewportSize({ width: 390, height: 844 });
     await openCatalogue(page);
     const nothing = page.waitForResponse((r) => r.url().includes('search=zzzz'));
     await shown(page, '[data-test="catalog-search"] input').fill('zzzz');
@@ -157,6 +159,7 @@ test.describe('equestrian catalogue', () => {
   });
 
   test('a centre shows its contacts and the first page of its photos', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/equestrian-catalog/209');
     await clientReady(page);
     await expect(shown(page, '[data-test="entry-name"]')).toHaveText('Stajnia Srebrna Podkowa');
