@@ -12,6 +12,7 @@ import { adBannerRoutes, adsAdminRoutes } from './routes/ads-admin';
 import { articleFilesRoutes, articlesRoutes } from './routes/articles';
 import { billingRoutes } from './routes/billing';
 import { catalogTypesRoutes } from './routes/catalog-types';
+import { catalogPicturesRoutes, catalogRoutes } from './routes/catalog';
 import { devRoutes } from './routes/dev';
 import { entriesRoutes } from './routes/entries';
 import { dressageTestsRoutes } from './routes/dressage-tests';
@@ -77,7 +78,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.get('/health', (_req, res) => {
     res.json(envelope(200, { ok: true }));
   });
-  app.use(picturesRoutes(ctx), articleFilesRoutes(ctx), adBannerRoutes(ctx), filesRoutes(ctx));
+  app.use(
+    picturesRoutes(ctx),
+    articleFilesRoutes(ctx),
+    adBannerRoutes(ctx),
+    filesRoutes(ctx),
+    catalogPicturesRoutes(),
+  );
   app.use('/api/v1', requireApiKey(options.apiKey ?? DEFAULT_API_KEY));
   app.use(express.json({ limit: '10mb' }), express.urlencoded({ extended: false }), multipart);
   app.use('/api/v1', authenticate(store));
@@ -89,6 +96,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     licenceRegisterRoutes(ctx),
     entriesRoutes(ctx),
     articlesRoutes(ctx),
+    // Before the organiser's routes: it answers a listed centre's photos to everyone.
+    catalogRoutes(ctx),
     organiserRoutes(ctx),
     rightsRoutes(ctx),
     qrAccessRoutes(ctx),

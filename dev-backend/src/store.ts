@@ -34,6 +34,7 @@ import {
   languages,
 } from './data/geo';
 import { horses, riders } from './data/people';
+import { catalogCentreSeeds, catalogGalleries, withCatalogDetails } from './data/catalog-centres';
 import { catalogTypes, companies, programs } from './data/programs';
 import { DEMO_ACCOUNTS, accounts, invitations, type Account } from './data/users';
 import { banner } from './svg';
@@ -83,7 +84,7 @@ export class DevStore {
   readonly horseGenders = horseGenders();
   readonly horseColours = horseColours();
   readonly catalogTypes: CatalogType[] = catalogTypes();
-  readonly programs: OrganizerProgram[] = programs();
+  readonly programs: OrganizerProgram[] = withCatalogDetails(programs(catalogCentreSeeds()));
   readonly riders: Competitor[] = riders();
   readonly horses: HorseInfo[] = horses();
   readonly events: EventRecord[];
@@ -111,7 +112,7 @@ export class DevStore {
   readonly dressageTests: DressageTest[];
   readonly billingPlans: BillingPlan[];
   readonly uploads = new Uploads();
-  readonly gallery = new Map<number, { id: number; zdjecie_plik: string }[]>();
+  readonly gallery = catalogGalleries();
   readonly entryStatuses = ENTRY_STATUSES;
   readonly supportGroup = SUPPORT_GROUP;
 

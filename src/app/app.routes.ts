@@ -52,6 +52,29 @@ export const appRoutes: Routes = [
         canActivate: [AuthGuard],
       },
       {
+        path: 'equestrian-catalog',
+        loadComponent: () =>
+          import('./content/catalogue/equestrian-catalog.page').then(
+            (m) => m.EquestrianCatalogPage,
+          ),
+        canActivate: [AuthGuard],
+        data: {
+          title: 'PRAWO.equestrian_catalog',
+          url: '/equestrian-catalog',
+          icon: 'book-outline',
+        } satisfies RouteData,
+      },
+      ...['equestrian-catalog/:catalogId', 'equestrian-catalog/:catalogId/:catalogName'].map(
+        (path) => ({
+          path,
+          loadComponent: () =>
+            import('./content/catalogue/equestrian-catalog-entry.page').then(
+              (m) => m.EquestrianCatalogEntryPage,
+            ),
+          canActivate: [AuthGuard],
+        }),
+      ),
+      {
         path: 'articles',
         data: {
           title: 'M.informacje',
@@ -110,8 +133,7 @@ export const appRoutes: Routes = [
       },
       {
         path: 'offer',
-        loadChildren: () =>
-          import('./organiser-panel/register/offer-frame.routes').then((m) => m.OFFER_FRAME_ROUTES),
+        loadChildren: () => import('./content/offer/offer.routes').then((m) => m.OFFER_ROUTES),
         canActivate: [AuthGuard],
         data: {
           title: 'M.veltrano',
@@ -286,6 +308,13 @@ export const appRoutes: Routes = [
             canActivate: [AuthGuard],
             data: { userRequired: true, checkProgram: true } satisfies RouteData,
           },
+          ...['catalog', 'catalog/:catalogType'].map((path) => ({
+            path,
+            loadComponent: () =>
+              import('./content/catalogue/account-catalog.page').then((m) => m.AccountCatalogPage),
+            canActivate: [AuthGuard],
+            data: { userRequired: true } satisfies RouteData,
+          })),
         ],
       },
       {

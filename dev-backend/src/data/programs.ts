@@ -145,7 +145,7 @@ export function companies(): Company[] {
   ];
 }
 
-interface ProgramSeed {
+export interface ProgramSeed {
   id: number;
   type: number;
   nazwa: string;
@@ -160,6 +160,8 @@ interface ProgramSeed {
   company?: number;
   owner?: number;
   verified?: boolean;
+  /** Fields that differ from the generated ones. */
+  more?: Partial<OrganizerProgram>;
 }
 
 const SEEDS: ProgramSeed[] = [
@@ -347,11 +349,11 @@ const LINK_OVERRIDES: Record<number, string> = {
 /** A suspended program: still listed for those with a right in it. */
 const INACTIVE = new Set([205]);
 
-export function programs(): OrganizerProgram[] {
+export function programs(extra: readonly ProgramSeed[] = []): OrganizerProgram[] {
   const types = catalogTypes();
   const byCode = new Map(countries().map((c) => [c.kod_alfa3, c]));
   const firms = companies();
-  return SEEDS.map((s) => {
+  return [...SEEDS, ...extra].map((s) => {
     const typ = types.find((t) => t.id === s.type)!;
     const country = byCode.get(s.kraj)!;
     const slug = s.nazwa
@@ -399,6 +401,7 @@ export function programs(): OrganizerProgram[] {
       likes: (s.id * 13) % 60,
       user_like: false,
       id_uzytkownika: s.owner ?? 0,
+      ...s.more,
     };
   });
 }

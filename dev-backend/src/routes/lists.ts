@@ -1,6 +1,7 @@
 import { Router, type Request } from 'express';
 import { hasRole, me, requireRole, requireUser } from '../auth';
 import type { Ctx } from '../context';
+import { catalogTexts } from '../data/catalog-texts';
 import { translationTable } from '../data/content';
 import { eventRow } from '../data/events';
 import { countryOfLocale } from '../data/geo';
@@ -10,6 +11,7 @@ import { flag, fold, idParam, int, matches, params, text, type Params } from '..
 import { fromForm } from '../records';
 import type { Article, Company, Translation } from '../types';
 import { Checks } from '../validate';
+import { listedInCatalog } from './catalog';
 import { slotRoutes } from './crud';
 
 export function listRoutes({ store }: Ctx): Router {
@@ -28,14 +30,7 @@ export function listRoutes({ store }: Ctx): Router {
     ok(res, countryList(req, new Set(store.events.map((e) => e.kraj)))),
   );
   const catalogCountries = (req: Request) =>
-    countryList(
-      req,
-      new Set(
-        store.programs
-          .filter((p) => p.typ.katalog || p.typ.szkola || p.typ.transport)
-          .map((p) => p.kraj),
-      ),
-    );
+    countryList(req, new Set(store.programs.filter(listedInCatalog).map((p) => p.kraj)));
   r.get('/panstwa/catalog', (req, res) => ok(res, catalogCountries(req)));
   r.get('/catalog/countries', (req, res) => ok(res, catalogCountries(req)));
   // Three capitals name a country; anything else is a locale such as "pl-PL".
@@ -64,7 +59,10 @@ export function listRoutes({ store }: Ctx): Router {
     ),
   );
   r.get('/translacje/getAll/:code', (req, res) =>
-    ok(res, translationTable(store.translations, String(req.params['code']).toLowerCase())),
+    ok(res, {
+      ...translationTable(store.translations, String(req.params['code']).toLowerCase()),
+      ...catalogTexts(String(req.params['code']).toLowerCase()),
+    }),
   );
   r.get('/kluby', (req, res) => {
     const country = text(params(req)['kraj']);

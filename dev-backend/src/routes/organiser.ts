@@ -328,16 +328,6 @@ export function organiserRoutes({ store }: Ctx): Router {
     ok(res, applyChanges(company, b));
   });
 
-  r.post('/veltrano-programy/:id/like', (req, res) => {
-    me(req);
-    const found = store.program(idParam(req));
-    if (!found) throw notFound();
-    const liked = !found.user_like;
-    found.likes += liked ? 1 : -1;
-    found.user_like = liked ? { aktywny: 1 } : false;
-    ok(res, { likes: found.likes, like: { aktywny: liked ? 1 : 0 } });
-  });
-
   // --- the organiser's events --------------------------------------------------
 
   const organiserRow = (e: EventRecord) => ({

@@ -105,10 +105,16 @@ export function configureContentTestBed(
         .join('&');
       return `${path}?${query}`;
     });
+  // Read when first used: a page with deferred parts must be compiled before anything is
+  // injected.
   return {
     gets,
-    store: TestBed.inject(Store),
-    router: TestBed.inject(Router),
+    get store() {
+      return TestBed.inject(Store);
+    },
+    get router() {
+      return TestBed.inject(Router);
+    },
     link,
     asked,
   };

@@ -110,15 +110,18 @@ describe('ApiService', () => {
         skip: null,
         gone: undefined,
         f: { x: 1 },
+        ids: [3, 5],
+        none: [],
       });
       const get = http.expectOne((r) => r.url === BASE + 'items');
       const params = get.request.params;
-      expect(params.keys()).toEqual(['page', 'q', 'f']);
+      expect(params.keys()).toEqual(['page', 'q', 'f', 'ids[]']);
       expect([params.get('page'), params.get('q'), params.get('f')]).toEqual([
         '2',
         'a b',
         '{"x":1}',
       ]);
+      expect(params.getAll('ids[]')).toEqual(['3', '5']);
       get.flush({ status: 'success' });
       await read;
     });

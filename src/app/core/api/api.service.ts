@@ -263,6 +263,12 @@ function toParams(params: Params): HttpParams | undefined {
   let out = new HttpParams();
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) {
+      // One entry per element, named "key[]"; an empty list sends nothing.
+      for (const item of value)
+        if (item !== undefined && item !== null) out = out.append(`${key}[]`, String(item));
+      continue;
+    }
     out = out.set(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
   }
   return out;

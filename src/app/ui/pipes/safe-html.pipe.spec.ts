@@ -143,6 +143,15 @@ describe('SafeHtmlPipe', () => {
       expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     });
 
+    it('names a picture its author left unnamed as decoration, keeping a given name', () => {
+      const [unnamed, named] = Array.from(
+        render('<img src="/a.png"><img src="/b.png" alt="Arena">').querySelectorAll('img'),
+      );
+
+      expect(unnamed.getAttribute('alt')).toBe('');
+      expect(named.getAttribute('alt')).toBe('Arena');
+    });
+
     it('draws empty values as nothing and other values as their text', () => {
       expect(render(null).innerHTML).toBe('');
       expect(render(undefined).innerHTML).toBe('');

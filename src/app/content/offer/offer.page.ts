@@ -3,17 +3,18 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 
-/**
- * The offer area's frame as far as registration needs it: the header and the outlet the
- * registration page opens in. The offer area's own frame and solutions page take its place.
- */
+/** The offer area's frame: its header, and an outlet for the page of the address. */
 @Component({
   selector: 'app-offer',
   template: `
-    <app-qf-header [title]="'M.veltrano' | translate" [backLevel]="1" />
-    <ion-content [scrollY]="false">
-      <ion-router-outlet id="offer-content" />
-    </ion-content>
+    <app-qf-header backLevel="1" [title]="'M.veltrano' | translate" />
+    <ion-router-outlet id="offer-content" />
+  `,
+  styles: `
+    ion-router-outlet {
+      position: relative;
+      flex: 1 1 auto;
+    }
   `,
   imports: [IonicModule, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
