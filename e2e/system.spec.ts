@@ -78,6 +78,22 @@ test.describe('System area', () => {
     );
   });
 
+  test('a staff member opens an account’s right in the panel’s editor', async ({ page }) => {
+    const { email } = await freshAccount('right-edit');
+    await openAs(page, '/system/users', ADMIN);
+    await search(page, email);
+    await page.locator('[data-test="user-row"]', { hasText: email }).click();
+    await expect(page).toHaveURL(/\/system\/users\/\d+$/);
+    await page.locator('[data-test="section-rights"]').click();
+    await page.locator('[data-test="right-add"]').click();
+    const editor = page.locator('ion-modal app-right-edit');
+    // The right is this account's: no e-mail to type, a group to choose.
+    await expect(editor.locator('[data-test="right-group"]')).toBeVisible();
+    await expect(editor.locator('[data-test="right-email"]')).toHaveCount(0);
+    await editor.locator('[data-test="modal-back"]').click();
+    await expect(editor).toHaveCount(0);
+  });
+
   test('a staff member writes a post that the public blog then lists', async ({
     page,
     accessibility,

@@ -6,6 +6,7 @@ import { FooterComponent } from '../../ui/footer/footer.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { ArticleListPage } from './article-list-page';
 import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /**
  * News and blog posts together, where the footer and the home page lead, with an ad row
@@ -22,6 +23,7 @@ import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-
     FooterComponent,
     AdsComponent,
     InfiniteScrollReadyDirective,
+    InfiniteScrollLabelDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,6 +16,7 @@ import { isBackendFlag } from '../../user-account';
 import { entryThumbnail } from './catalog-pictures';
 import { catalogIdOf } from './catalog-id';
 import { ListLoads } from './list-loads';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 type ProgramRow = OrganizerProgram & Record<string, unknown>;
 
@@ -28,6 +29,7 @@ type ProgramRow = OrganizerProgram & Record<string, unknown>;
   templateUrl: './account-catalog.page.html',
   styleUrl: './account-catalog.page.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     RouterLink,
     TranslatePipe,

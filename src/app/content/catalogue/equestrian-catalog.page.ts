@@ -42,6 +42,7 @@ import { CatalogLikes } from './catalog-likes';
 import { CatalogSegment, CatalogView, keptView, withView } from './catalog-view';
 import { FilterParamsModalComponent } from './filter-params-modal.component';
 import { ListLoads } from './list-loads';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /** The chosen type, with the options ticked in the filter modal and how many. */
 export type ChosenType = CatalogType & { _counter?: number };
@@ -61,6 +62,7 @@ const NUDGE = 0.0000001;
   templateUrl: './equestrian-catalog.page.html',
   styleUrl: './equestrian-catalog.page.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     RouterLink,
     TranslatePipe,

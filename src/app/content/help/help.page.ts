@@ -15,6 +15,7 @@ import { ChatOpener } from '../../user-account';
 import { Article } from '../articles/article';
 import { ArticleOpener } from '../articles/article-opener';
 import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 const SLOT = 'help';
 
@@ -24,6 +25,7 @@ const SLOT = 'help';
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     TranslatePipe,
     HeaderComponent,

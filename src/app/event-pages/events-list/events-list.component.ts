@@ -19,6 +19,7 @@ import { EventCardComponent } from './event-card.component';
 import { monthHeading } from './month-heading';
 import { adBelow, listIsComplete, startsGroup } from './timeline';
 import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 type Row = Record<string, unknown>;
 
@@ -41,6 +42,7 @@ export interface EventsListRow {
   templateUrl: './events-list.component.html',
   styleUrl: './events-list.component.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     RouterLink,
     TranslatePipe,

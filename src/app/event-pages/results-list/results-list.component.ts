@@ -13,6 +13,7 @@ import { adBelow, startsGroup } from '../events-list/timeline';
 import { ResultItem } from '../models/result-item';
 import { competitionPath, horseSexKey, placeText, prizeText } from './result-line';
 import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /** One drawn start with the headings and ad slot around it. */
 export interface ResultsListRow {
@@ -37,6 +38,7 @@ export interface ResultsListRow {
   templateUrl: './results-list.component.html',
   styleUrl: './results-list.component.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     RouterLink,
     TranslatePipe,

@@ -55,6 +55,7 @@ import { calcEntryRights } from '../entry-rights';
 import { ENTRY_STATUS, statusKey } from '../entry-status';
 import { classLines, horsesText, showsPassword, versionHorsesText } from './entry-card';
 import { MY_ENTRIES } from '../my-entries';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /** How long a pushed entry message waits before it is compared with the list's own change. */
 export const ENTRY_MESSAGE_DELAY_MS = 200;
@@ -70,6 +71,7 @@ export const ENTRY_MESSAGE_DELAY_MS = 200;
   templateUrl: './entries-list.component.html',
   styleUrl: './entries-list.component.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     TranslatePipe,
     DropdownDirective,

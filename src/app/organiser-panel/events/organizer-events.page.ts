@@ -9,6 +9,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { PanelListBarComponent } from '../shell/panel-list-bar.component';
 import { eventRow } from './event-row';
 import { PagedListView } from './paged-list-view';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /** The REST path of the organiser's events. */
 export const ORGANISER_EVENTS_PATH = 'events';
@@ -21,7 +22,13 @@ export const ORGANISER_EVENTS_PATH = 'events';
   selector: 'app-events',
   templateUrl: './organizer-events.page.html',
   styleUrl: './organizer-events.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, PanelListBarComponent],
+  imports: [
+    InfiniteScrollLabelDirective,
+    IonicModule,
+    RouterLink,
+    TranslatePipe,
+    PanelListBarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizerEventsPage {

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PanelListBarComponent } from '../shell/panel-list-bar.component';
 import { EventItem } from './event-item';
 import { EventItemList } from './event-item-list';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /**
  * The page body of an event's list of items: the list bar with its count and Add button,
@@ -22,7 +23,13 @@ import { EventItemList } from './event-item-list';
   selector: 'app-event-items',
   templateUrl: './event-items.component.html',
   styleUrl: './event-items.component.scss',
-  imports: [IonicModule, NgTemplateOutlet, TranslatePipe, PanelListBarComponent],
+  imports: [
+    InfiniteScrollLabelDirective,
+    IonicModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    PanelListBarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventItemsComponent<T extends EventItem> {

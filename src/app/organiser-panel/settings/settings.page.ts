@@ -19,13 +19,14 @@ import { isTicked } from '../../ui/checkbox/input-checkbox.component';
 import { PanelListBarComponent } from '../shell/panel-list-bar.component';
 import { VEL_PROGRAMY } from '../program/velprogramy';
 import { openProgramSettings } from './open-program-settings';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /** The organiser programs the user may administer; a row opens its settings form. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
-  imports: [IonicModule, TranslatePipe, PanelListBarComponent],
+  imports: [InfiniteScrollLabelDirective, IonicModule, TranslatePipe, PanelListBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage implements OnInit {

@@ -20,6 +20,7 @@ import { holderName, holderRights, invitationsAfter } from '../rights/apply-save
 import { RightEditLimits, openRightEdit } from '../rights/open-right-edit';
 import { HOLDER_EMAIL_LENGTH, RightHolder } from '../rights/right-holder';
 import { RightLineComponent } from '../rights/right-line.component';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 type ListedRight = Right & Record<string, unknown>;
 
@@ -48,7 +49,13 @@ export function rightsScope(typeId: number, programId: number): RightsScope {
   selector: 'app-users',
   templateUrl: './organizer-users.page.html',
   styleUrl: './organizer-users.page.scss',
-  imports: [IonicModule, TranslatePipe, PanelListBarComponent, RightLineComponent],
+  imports: [
+    InfiniteScrollLabelDirective,
+    IonicModule,
+    TranslatePipe,
+    PanelListBarComponent,
+    RightLineComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrganizerUsersPage implements OnInit {

@@ -33,6 +33,7 @@ import {
   pickedValue,
 } from './select-option';
 import { InfiniteScrollReadyDirective } from '../infinite-scroll/infinite-scroll-ready.directive';
+import { InfiniteScrollLabelDirective } from '../infinite-scroll/infinite-scroll-label.directive';
 
 /** The view waits this long after opening before it follows its source and loads. */
 export const SELECT_START_MS = 100;
@@ -49,7 +50,13 @@ const isRecord = (value: unknown): value is Row => typeof value === 'object' && 
   selector: 'app-select-view',
   templateUrl: './select-view.component.html',
   styleUrl: './select-view.component.scss',
-  imports: [IonicModule, NgTemplateOutlet, TranslatePipe, InfiniteScrollReadyDirective],
+  imports: [
+    InfiniteScrollLabelDirective,
+    IonicModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    InfiniteScrollReadyDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectViewComponent implements OnInit, OnDestroy {

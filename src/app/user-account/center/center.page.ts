@@ -17,6 +17,7 @@ import { ListSearchComponent } from '../list-search/list-search.component';
 import { HeaderComponent } from '../../ui/page-header/header.component';
 import { OFFER_LINKS } from './offer-links';
 import { programLogo } from './program-logo';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 type ProgramRow = OrganizerProgram & Record<string, unknown>;
 
@@ -32,6 +33,7 @@ const isSet = (value: unknown) => value !== 0 && value !== '0' && !!value;
   templateUrl: './center.page.html',
   styleUrl: './center.page.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     RouterLink,
     TranslatePipe,

@@ -59,6 +59,7 @@ import {
   sendBody,
 } from './chat-target';
 import { EmojiPickerComponent } from './emoji-picker.component';
+import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
 
 /** Scrolls to the newest message wait this long, then take this long. */
 export const SCROLL_DELAY_MS = 1000;
@@ -86,6 +87,7 @@ interface Attachment {
   templateUrl: './chat.component.html',
   styleUrl: './chat.component.scss',
   imports: [
+    InfiniteScrollLabelDirective,
     IonicModule,
     FormsModule,
     RouterLink,
