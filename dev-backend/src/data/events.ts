@@ -518,7 +518,7 @@ export function events(
         _ekran_reklamy: running ? [{ zdjecie: logo('Sponsor Stajnia Nowa') }] : [],
         _areny: seed.arenas ?? [],
         // The running event has a logo of its own, kept on the site.
-        ...(running ? { logo_plik: RUNNING_EVENT_LOGO, _logo: RUNNING_EVENT_LOGO } : {}),
+        ...(running ? { logo_plik: RUNNING_EVENT_LOGO, _logo: siteUrl + RUNNING_EVENT_LOGO } : {}),
         parametry: {
           transmisja_kod: VIDEO_CODE[seed.id] ?? '',
           transmisja_link: VIDEO_LINK[seed.id] ?? '',

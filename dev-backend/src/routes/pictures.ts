@@ -55,6 +55,24 @@ const ILLUSTRATIONS: Record<string, string> = {
     `<path d="M100 90l14 14 26-28" fill="none" stroke="#fff" stroke-width="8"/></svg>`,
 };
 
+/** The offer pages' banners; the site keeps them as photos, drawn here as plain pictures. */
+const PROMOS = [
+  'catalog_promo.jpg',
+  'events2_promo.jpg',
+  'stable3_promo.jpg',
+  'school_promo.jpg',
+  'transport_promo.jpg',
+];
+
+function promoSvg(name: string): string {
+  const hue = (PROMOS.indexOf(name) * 67 + 190) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="480" viewBox="0 0 1200 480">` +
+    `<rect width="1200" height="480" fill="hsl(${hue} 45% 38%)"/>` +
+    `<path d="M0 380q300-120 600 0t600 0v100H0z" fill="hsl(${hue} 40% 28%)"/></svg>`
+  );
+}
+
 function flagSvg(code: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="11" viewBox="0 0 16 11">` +
@@ -96,7 +114,8 @@ export function picturesRoutes({ store }: Ctx): Router {
     sendSvg(res, svg);
   });
   r.get('/img/brindova/:name', (req, res) => {
-    const svg = ILLUSTRATIONS[String(req.params['name'])];
+    const name = String(req.params['name']);
+    const svg = ILLUSTRATIONS[name] ?? (PROMOS.includes(name) ? promoSvg(name) : undefined);
     if (!svg) {
       res.status(404).type('text/plain').send('Not found');
       return;
