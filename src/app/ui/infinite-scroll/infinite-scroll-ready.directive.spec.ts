@@ -27,6 +27,16 @@ class ListsComponent {
 // Ionic's real loader: the code arrives after the scroll is attached, as in the browser.
 describe('InfiniteScrollReadyDirective with Ionic fetching the code', () => {
   afterEach(() => vi.restoreAllMocks());
+  // Test files share one page and a tag cannot be undefined: later files draw these scrolls
+  // without the Ionic content they would look for, so they stop running here.
+  afterAll(() => {
+    for (const name of ['ion-infinite-scroll', 'ion-infinite-scroll-content']) {
+      const element = customElements.get(name);
+      if (!element) continue;
+      element.prototype.connectedCallback = () => undefined;
+      element.prototype.disconnectedCallback = () => undefined;
+    }
+  });
 
   it('draws the scroll only once the code is here, so a list dropped meanwhile logs nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
