@@ -1,3 +1,4 @@
+import { clientReady } from './support/client-ready';
 import { expect, test } from './support/test';
 
 test.describe('start-up', () => {
@@ -20,6 +21,10 @@ test.describe('start-up', () => {
     await page.route('**/settings.json', (route) => route.fulfill({ body: '{ not json' }));
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Equestrian events online' })).toBeVisible();
+    // The heading is the server's at first; the client's start on the defaults meets no
+    // backend and says so.
+    await clientReady(page);
+    await expect(page.locator('ion-toast')).toBeVisible();
     expect(errors.some((e) => e.includes('settings'))).toBe(true);
   });
 });

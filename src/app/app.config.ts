@@ -1,5 +1,5 @@
 import { BackgroundPreloading } from './core/routing/background-preloading';
-import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -23,6 +23,7 @@ import { environment } from '../environments/environment';
 import { appRoutes } from './app.routes';
 import { NOTIFICATIONS_VIEW } from './ui/page-header/notifications-view';
 import { provideIonic } from './shell/ionic-start';
+import { countRequests } from './core/api/requests-in-flight';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { TranslationFileLoader } from './core/i18n/translation-file-loader';
 import { APP_SETTINGS } from './core/settings/app-settings';
@@ -35,7 +36,7 @@ import { ProState } from './core/pro/pro.state';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([countRequests])),
     provideRouter(
       appRoutes,
       withPreloading(BackgroundPreloading),
@@ -54,7 +55,8 @@ export const appConfig: ApplicationConfig = {
     provideServiceWorker('ngsw-worker.js', {
       // Phones update through the app store, never through a service worker.
       enabled: environment.production && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerImmediately',
+      // Its first install fetches the whole app: a first visit's own page comes first.
+      registrationStrategy: 'registerWhenStable:5000',
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     // The outside services read their part of the deployment's settings through their own token.

@@ -27,10 +27,22 @@ import {
 import { IonicConfig, setupConfig } from '@ionic/core';
 import { defineCustomElements } from '@ionic/core/loader';
 import { filter, firstValueFrom } from 'rxjs';
+import { RequestsInFlight } from '../core/api/requests-in-flight';
 import { InfiniteScrollCode } from '../core/infinite-scroll-code';
+import { firstScreenDrawn, showEnteringPages, takeOver, whenDrawn } from './client-takeover';
 
 /** The element the server renders the app into. */
 export const APP_ROOT_SELECTOR = 'app-root';
+
+/** Router events after which the first navigation has created its page, or given up. */
+function firstPageDone(event: Event): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
+}
 
 /** Router events after which the first page is created without waiting any longer. */
 function firstPageDue(event: Event): boolean {
@@ -47,7 +59,8 @@ function firstPageDue(event: Event): boolean {
  * Ionic's own start defines its elements while the server's page is still shown, so the
  * browser upgrades and redraws every Ionic element of that page, only for the client to
  * replace the page moments later. Here they are defined when the first navigation is about
- * to create its page: the server's page is dropped in the same task, before anything paints.
+ * to create its page. Where the browser can, it keeps showing a picture of the server's page
+ * until the client's first screen is drawn, so neither a blank frame nor a shift shows between.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -59,6 +72,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       const document = inject(DOCUMENT);
       const zone = inject(NgZone);
       const router = inject(Router);
+      const requests = inject(RequestsInFlight);
       const scrollCode = inject(InfiniteScrollCode);
       const win = document.defaultView;
       if (!win || !isPlatformBrowser(inject(PLATFORM_ID))) return;
@@ -74,8 +88,18 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
           void scrollCode.fetch(document);
         });
       };
-      if (!document.querySelector(APP_ROOT_SELECTOR)?.hasChildNodes()) return start();
-      return firstValueFrom(router.events.pipe(filter(firstPageDue))).then(start);
+      const root = document.querySelector(APP_ROOT_SELECTOR);
+      if (!root?.hasChildNodes()) return start();
+      // The client's copy is complete as the server's was: navigated, and its data arrived.
+      let navigated = false;
+      void firstValueFrom(router.events.pipe(filter(firstPageDone))).then(() => (navigated = true));
+      const drawn = () =>
+        whenDrawn(() => navigated && !requests.busy && firstScreenDrawn(root, win)).then(() =>
+          showEnteringPages(root),
+        );
+      return firstValueFrom(router.events.pipe(filter(firstPageDue))).then(() =>
+        takeOver(document, start, drawn),
+      );
     }),
   ]);
 }
