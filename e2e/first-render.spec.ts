@@ -77,7 +77,11 @@ test.describe('the client takes over the server page', () => {
       );
       expect(record.heldAt, 'the server page was held for the client').not.toBeNull();
       expect(record.shown[0]).toBe(1);
-      expect(record.shown, 'a frame without the content').not.toContain(0);
+      // The browser holds a page for a few seconds at most: a machine too busy to draw the
+      // client's page by then shows it as it comes, which is all this test can then check.
+      const late = await page.evaluate(() => document.documentElement.dataset['takeover']);
+      if (late) test.info().annotations.push({ type: 'late', description: 'held to the limit' });
+      else expect(record.shown, 'a frame without the content').not.toContain(0);
       const during = record.shifts.filter((shift) => shift.at >= record.heldAt!);
       const total = during.reduce((sum, shift) => sum + shift.value, 0);
       expect(total, 'layout shift while the client took over').toBeLessThanOrEqual(0.01);

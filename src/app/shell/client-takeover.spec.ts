@@ -57,22 +57,22 @@ describe('client takeover', () => {
     it('resolves after two checks in a row find the page drawn', async () => {
       const answers = [false, true, false, true, true, false];
       const drawn = vi.fn(() => answers.shift() ?? false);
-      let done = false;
-      void whenDrawn(drawn, 3000).then(() => (done = true));
+      let done: boolean | null = null;
+      void whenDrawn(drawn, 3000).then((complete) => (done = complete));
       await vi.advanceTimersByTimeAsync(16 * 3);
-      expect(done).toBe(false);
+      expect(done).toBeNull();
       await vi.advanceTimersByTimeAsync(16);
       expect(done).toBe(true);
       expect(drawn).toHaveBeenCalledTimes(5);
     });
 
     it('gives up at the limit', async () => {
-      let done = false;
-      void whenDrawn(() => false, 500).then(() => (done = true));
+      let done: boolean | null = null;
+      void whenDrawn(() => false, 500).then((complete) => (done = complete));
       await vi.advanceTimersByTimeAsync(480);
-      expect(done).toBe(false);
+      expect(done).toBeNull();
       await vi.advanceTimersByTimeAsync(40);
-      expect(done).toBe(true);
+      expect(done).toBe(false);
     });
   });
 

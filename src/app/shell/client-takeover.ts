@@ -46,17 +46,18 @@ export function showEnteringPages(root: Element): void {
 }
 
 /**
- * Resolves once `drawn` held on two checks in a row (an answer that just arrived is drawn
- * by the next one), or when the limit is reached. Polls with timers: while a view transition
+ * Resolves with true once `drawn` held on two checks in a row (an answer that just arrived
+ * is drawn by the next one), with false when the limit is reached first. Polls with timers: while a view transition
  * holds the old page, the browser runs no animation frames.
  */
-export function whenDrawn(drawn: () => boolean, limitMs = TAKEOVER_LIMIT_MS): Promise<void> {
+export function whenDrawn(drawn: () => boolean, limitMs = TAKEOVER_LIMIT_MS): Promise<boolean> {
   const until = Date.now() + limitMs;
   let held = 0;
   return new Promise((resolve) => {
     const check = () => {
       held = drawn() ? held + 1 : 0;
-      if (held >= 2 || Date.now() >= until) resolve();
+      if (held >= 2) resolve(true);
+      else if (Date.now() >= until) resolve(false);
       else setTimeout(check, POLL_MS);
     };
     check();

@@ -94,8 +94,12 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       let navigated = false;
       void firstValueFrom(router.events.pipe(filter(firstPageDone))).then(() => (navigated = true));
       const drawn = () =>
-        whenDrawn(() => navigated && !requests.busy && firstScreenDrawn(root, win)).then(() =>
-          showEnteringPages(root),
+        whenDrawn(() => navigated && !requests.busy && firstScreenDrawn(root, win)).then(
+          (complete) => {
+            showEnteringPages(root);
+            // Let go before the client's page was complete: a slow device or network.
+            if (!complete) document.documentElement.dataset['takeover'] = 'late';
+          },
         );
       return firstValueFrom(router.events.pipe(filter(firstPageDue))).then(() =>
         takeOver(document, start, drawn),

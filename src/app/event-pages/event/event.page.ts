@@ -48,6 +48,7 @@ import { trustedVideoHosts, videoFrameSrc } from '../../core/event-video';
 import { siteFile } from '../../core/site-file';
 import { dayDate, startsProgress, timetableRows } from './timetable';
 import { messageExcerpt } from './message-excerpt';
+import { slicedList } from '../../ui/sliced-list/sliced-list';
 
 /** How long each of the organiser's ad slides shows. */
 export const AD_SLIDE_MS = 4000;
@@ -98,6 +99,8 @@ export class EventPage {
   private refresher: Refresher | null = null;
 
   readonly rows = computed(() => timetableRows(this.event()?.konkursy));
+  /** A long programme is drawn a few rows at a time. */
+  protected readonly shownRows = slicedList(this.rows);
   readonly online = computed(() => this.rows().filter((row) => isSet(row.comp.online)));
   readonly status = computed(() => Number(this.event()?.status_liczbowy ?? 0));
   readonly live = computed(() => this.status() === 1 || this.status() === 3);

@@ -7,6 +7,7 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings/app-settings
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { Event } from '../../core/models/event';
 import { EventsListComponent } from './events-list.component';
+import { LIST_SLICES, WHOLE_LISTS } from '../../ui/sliced-list/sliced-list';
 
 @Component({ selector: 'app-ads', template: '<i>ad</i>' })
 class AdsStubComponent {
@@ -86,6 +87,8 @@ describe('EventsListComponent', () => {
           lang: 'en',
         }),
         { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, siteUrl: 'https://site.test' } },
+        // What is drawn, not when: long lists whole at once.
+        { provide: LIST_SLICES, useValue: WHOLE_LISTS },
       ],
     });
     fixture = TestBed.createComponent(HostComponent);

@@ -20,6 +20,7 @@ import { monthHeading } from './month-heading';
 import { adBelow, listIsComplete, startsGroup } from './timeline';
 import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
+import { slicedList } from '../../ui/sliced-list/sliced-list';
 
 type Row = Record<string, unknown>;
 
@@ -94,6 +95,9 @@ export class EventsListComponent {
       };
     });
   });
+
+  /** A long list is drawn a few cards at a time. */
+  protected readonly shownRows = slicedList(this.rows);
 
   protected more(event: CompletableEvent): void {
     this.loadMore.emit(event);

@@ -8,6 +8,7 @@ import { ResultsTableComponent } from './results-table.component';
 import { ListMode } from './start-line';
 import { all, configureTablesTestBed, screenWidth, textOf } from './testing/tables-test-bed';
 import { start, view } from './testing/view-fixture';
+import { LIST_SLICES, WHOLE_LISTS } from '../../ui/sliced-list/sliced-list';
 
 const results: ListMode = { startList: false, details: false };
 const startList: ListMode = { startList: true, details: false };
@@ -130,6 +131,7 @@ describe('individual results', () => {
   it.each(forms)(
     're-sorts and redraws 1000 starts in the $name',
     ({ type }) => {
+      TestBed.overrideProvider(LIST_SLICES, { useValue: WHOLE_LISTS });
       const rows = Array.from({ length: 1000 }, (_, i) =>
         start({ wyniki_pozycja: (i * 7919) % 1000 }, { team: i % 10 < 3 ? `T${i % 7}` : '' }),
       );

@@ -5,6 +5,7 @@ import { timeOutline, trophyOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import type { CompetitionView, StartListRow } from '../state/competition-view';
 import { ListMode, listConditions, startLines } from './start-line';
+import { slicedList } from '../../ui/sliced-list/sliced-list';
 
 /** The individual list as stacked lines for narrow screens. */
 @Component({
@@ -15,7 +16,7 @@ import { ListMode, listConditions, startLines } from './start-line';
   template: `
     <div class="qf-legend" data-test="legend">{{ legend() }}</div>
     @if (conditions().finished || conditions().hasStatus) {
-      @for (line of lines(); track line.key) {
+      @for (line of shownLines(); track line.key) {
         <div class="qf-start qf-lazy" data-test="start">
           @if (line.breakText; as pause) {
             <div class="qf-break" data-test="break">
@@ -109,6 +110,7 @@ export class ResultsListComponent {
   protected readonly icons = { time: timeOutline, trophy: trophyOutline };
   protected readonly conditions = computed(() => listConditions(this.view(), this.mode()));
   protected readonly lines = computed(() => startLines(this.view(), this.mode()));
+  protected readonly shownLines = slicedList(this.lines);
   protected readonly legend = computed(() => this.view()?._stats?.kolumny_napis ?? '');
   protected readonly timeLine = computed(
     () =>

@@ -5,6 +5,7 @@ import { timeOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../ui/pipes/safe-html.pipe';
 import type { CompetitionView, StartListRow } from '../state/competition-view';
 import { ListMode, listConditions, startLines } from './start-line';
+import { slicedList } from '../../ui/sliced-list/sliced-list';
 
 /** The individual list as a wide table: one body per start, so a click anywhere in it counts. */
 @Component({
@@ -40,7 +41,7 @@ import { ListMode, listConditions, startLines } from './start-line';
         </tr>
       </thead>
       @if (conditions().hasStatus) {
-        @for (line of lines(); track line.key) {
+        @for (line of shownLines(); track line.key) {
           <tbody
             class="qf-start"
             data-test="start"
@@ -141,6 +142,7 @@ export class ResultsTableComponent {
   protected readonly icons = { time: timeOutline };
   protected readonly conditions = computed(() => listConditions(this.view(), this.mode()));
   protected readonly lines = computed(() => startLines(this.view(), this.mode()));
+  protected readonly shownLines = slicedList(this.lines);
   protected readonly heads = computed(() => this.view()?.kolumny?.naglowki ?? []);
   protected readonly columns = computed(() => this.view()?.kolumny?.rubryki ?? []);
   protected readonly numberColumn = computed(

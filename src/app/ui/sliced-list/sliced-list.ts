@@ -1,0 +1,74 @@
+import { isPlatformBrowser } from '@angular/common';
+import {
+  DestroyRef,
+  InjectionToken,
+  PLATFORM_ID,
+  Signal,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+
+export interface SliceSizes {
+  /** Rows drawn with the page: about a first screen's worth. */
+  first: number;
+  /** Rows added in each later task. */
+  step: number;
+}
+
+/** The sizes lists are drawn in; tests that are about something else may draw them whole. */
+export const LIST_SLICES = new InjectionToken<SliceSizes>('list slices', {
+  providedIn: 'root',
+  factory: () => ({ first: 10, step: 6 }),
+});
+
+export const WHOLE_LISTS: SliceSizes = { first: Infinity, step: Infinity };
+
+/**
+ * A long list drawn in slices: the first rows with the page, the rest a few rows per task
+ * after each frame, so that no single task builds the whole list. Once the list has been
+ * shown whole, later changes show whole at once. The server draws everything at once.
+ * Call in an injection context.
+ */
+export function slicedList<T>(
+  source: () => readonly T[],
+  sizes: SliceSizes = inject(LIST_SLICES),
+): Signal<readonly T[]> {
+  const browser = isPlatformBrowser(inject(PLATFORM_ID));
+  const count = signal(sizes.first);
+  let whole = !browser;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const grow = () => {
+    timer = undefined;
+    count.update((n) => n + sizes.step);
+  };
+  const schedule = () => {
+    if (frame !== undefined || timer !== undefined) return;
+    // After the frame, so that each slice is a task of its own between paints.
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(grow);
+    });
+  };
+  const sliced = computed(() => {
+    const rows = source();
+    const shown = count();
+    // Shown whole once: from then on the list follows its source whole.
+    if (rows.length > 0 && shown >= rows.length) whole = true;
+    return whole || rows.length <= shown ? rows : rows.slice(0, shown);
+  });
+  if (browser) {
+    effect(() => {
+      if (sliced().length < source().length) untracked(schedule);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    });
+  }
+  return sliced;
+}
