@@ -8,7 +8,8 @@
 //                                    only when Lighthouse gives no figures)
 //
 // Env: LH_BACKEND_PORT (4350), LH_APP_PORT (4450), LH_APP_DIR (www), LH_RUNS (3),
-// LH_PAGES (/home,/event/1001), LH_MIN_SCORE (none: a lower median of any page
+// LH_PAGES (/home,/event/1001,/event/1001/competition/100107: the running event and its class
+// on course with the live board), LH_MIN_SCORE (none: a lower median of any page
 // exits with 1), CHROMIUM_PATH (found on PATH otherwise).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,7 +24,9 @@ const appPort = Number(process.env.LH_APP_PORT ?? 4450);
 const appDir = resolve(root, process.env.LH_APP_DIR ?? 'www');
 const quick = process.argv.includes('--quick');
 const runs = quick ? 1 : Math.max(1, Number(process.env.LH_RUNS ?? 3));
-const pages = (process.env.LH_PAGES ?? '/home,/event/1001').split(',').filter(Boolean);
+const pages = (process.env.LH_PAGES ?? '/home,/event/1001,/event/1001/competition/100107')
+  .split(',')
+  .filter(Boolean);
 const minScore = !quick && process.env.LH_MIN_SCORE ? Number(process.env.LH_MIN_SCORE) : null;
 // A loaded machine loads pages slowly; Lighthouse's own limits would end the run early.
 const FLAGS = {
