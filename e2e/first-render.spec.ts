@@ -49,9 +49,7 @@ async function watchTakeover(page: Page, selector: string) {
 }
 
 const PAGES = [
-  // The events area: its list may give way to placeholders for a moment when the client's
-  // start switches between current and previous events.
-  { name: 'home page', path: '/home', content: '[data-test="home-events"]' },
+  { name: 'home page', path: '/home', content: '[data-test="home-current"]' },
   { name: 'event page', path: '/event/1001', content: '[data-test="event-name"]' },
   {
     name: 'competition page',
@@ -61,15 +59,11 @@ const PAGES = [
 ];
 
 test.describe('the client takes over the server page', () => {
-  // Frame timing on a machine shared with other browser tests is uneven.
-  test.describe.configure({ retries: 2 });
   // A phone's screen: the client's first screen is what it draws before letting go.
   test.use({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
 
   for (const { name, path, content } of PAGES) {
-    test(`${name}: the server's page is held for the client and nothing shifts`, async ({
-      page,
-    }) => {
+    test(`${name}: the server's content stays on screen and nothing shifts`, async ({ page }) => {
       await watchTakeover(page, content);
       await page.goto(path);
       await clientReady(page);
@@ -83,10 +77,11 @@ test.describe('the client takes over the server page', () => {
       );
       expect(record.heldAt, 'the server page was held for the client').not.toBeNull();
       expect(record.shown[0]).toBe(1);
-      // Not yet kept: on a busy machine two or three frames without the content can follow
-      // the end of the hold, so this is recorded rather than asserted for now.
-      const blank = record.shown.filter((shown) => shown === 0).length;
-      if (blank) test.info().annotations.push({ type: 'blank frames', description: `${blank}` });
+      // The browser holds a page for a few seconds at most: a machine too busy to draw the
+      // client's page by then shows it as it comes, which is all this test can then check.
+      const late = await page.evaluate(() => document.documentElement.dataset['takeover']);
+      if (late) test.info().annotations.push({ type: 'late', description: 'held to the limit' });
+      else expect(record.shown, 'a frame without the content').not.toContain(0);
       const during = record.shifts.filter((shift) => shift.at >= record.heldAt!);
       const total = during.reduce((sum, shift) => sum + shift.value, 0);
       expect(total, 'layout shift while the client took over').toBeLessThanOrEqual(0.01);

@@ -25,10 +25,19 @@ describe('client takeover', () => {
     beforeEach(() => {
       root = document.createElement('app-root');
       root.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+      const page = root.firstElementChild as HTMLElement;
+      page.getBoundingClientRect = () => ({ top: 0, bottom: 800, width: 400 }) as DOMRect;
     });
 
     it('waits for a page', () => {
       root.replaceChildren();
+      expect(firstScreenDrawn(root, win)).toBe(false);
+    });
+
+    it('waits while the page takes no room (Ionic hides the body until it has started)', () => {
+      const page = root.firstElementChild as HTMLElement;
+      page.getBoundingClientRect = () => ({ top: 0, bottom: 0, width: 0 }) as DOMRect;
+      add('ion-item', null, false);
       expect(firstScreenDrawn(root, win)).toBe(false);
     });
 

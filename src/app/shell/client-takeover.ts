@@ -17,6 +17,9 @@ const WAITING = new Set(['ion-skeleton-text', 'ion-spinner']);
 export function firstScreenDrawn(root: Element, win: Window): boolean {
   if (!root.querySelector('.ion-page')) return false;
   const height = win.innerHeight;
+  // Ionic keeps the whole body out of the layout until its start has run ("hydrated" on the
+  // root element): nothing takes room then, and nothing would be found waiting.
+  if (!onScreen(root.firstElementChild ?? root, height)) return false;
   for (const element of Array.from(root.getElementsByTagName('*'))) {
     const tag = element.localName;
     // A picture that arrives after the page is let go would push what is below it.
