@@ -41,6 +41,20 @@ test.describe('home page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a wide screen shows the articles in the side panel, a narrow one in the strip', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1300, height: 900 });
+    await page.goto('/home');
+    await clientReady(page);
+    await expect(page.locator('[data-test="home-side-card"]').first()).toBeVisible();
+    await expect(page.locator('[data-test="home-strip"]')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect(page.locator('[data-test="home-strip-card"]').first()).toBeVisible();
+    await expect(page.locator('[data-test="home-side"]')).toHaveCount(0);
+  });
+
   test('its country filter narrows the lists and is remembered after a reload', async ({
     page,
   }) => {

@@ -1,13 +1,18 @@
+import { BreakpointObserver } from '@angular/cdk/layout';
+import { isPlatformBrowser } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  PLATFORM_ID,
+  Signal,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,7 +29,7 @@ import {
   sadOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { Subscription, distinctUntilChanged, take } from 'rxjs';
+import { Subscription, distinctUntilChanged, map, take } from 'rxjs';
 import { CompletableEvent } from '../../core/lists/completable-event';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { SetHomeFilters } from '../../core/state/app.actions';
@@ -35,6 +40,7 @@ import { GeneralState } from '../../core/state/general.state';
 import { ListSlot, slotRecords } from '../../core/state/list-slot';
 import { EventsListComponent } from '../../event-pages';
 import { AdsComponent } from '../../ui/ads/ads.component';
+import { LaterDirective } from '../../ui/later/later.directive';
 import { FooterComponent } from '../../ui/footer/footer.component';
 import { InputSelectOptionDirective } from '../../ui/input-select/input-select-option.directive';
 import {
@@ -60,6 +66,8 @@ export type HomeSegment = 'current' | 'previous';
 /** The events area shows placeholders this long after opening, and after a segment switch. */
 export const OPEN_PLACEHOLDER_MS = 200;
 export const SWITCH_PLACEHOLDER_MS = 100;
+/** Ionic's "xl" breakpoint: the article strip gives way to the side panel. */
+export const SIDE_PANEL_QUERY = '(min-width: 1200px)';
 /** Strip titles are cut here, and every one gets "...". */
 export const STRIP_TITLE_LENGTH = 40;
 /** The strip moves by this many cards per arrow press. */
@@ -102,6 +110,7 @@ interface ArticleTeaser {
     InputSelectComponent,
     InputSelectOptionDirective,
     EventsListComponent,
+    LaterDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -122,6 +131,20 @@ export class HomePage {
     more: arrowForwardOutline,
     panelMore: returnDownForwardOutline,
   };
+  /**
+   * The strip and the side panel each show on one side of the breakpoint. The server draws
+   * both for any screen; the client draws only the one its screen shows.
+   */
+  private readonly sidePanel: Signal<boolean> | null = isPlatformBrowser(inject(PLATFORM_ID))
+    ? toSignal(
+        inject(BreakpointObserver)
+          .observe(SIDE_PANEL_QUERY)
+          .pipe(map((state) => state.matches)),
+        { requireSync: true },
+      )
+    : null;
+  protected readonly showStrip = computed(() => !this.sidePanel || !this.sidePanel());
+  protected readonly showSide = computed(() => !this.sidePanel || this.sidePanel());
   protected readonly placeholderCards = Array.from({ length: 10 }, (_, i) => i);
   protected readonly placeholderRows = Array.from({ length: 20 }, (_, i) => i);
 

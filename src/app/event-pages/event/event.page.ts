@@ -37,6 +37,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { AppState } from '../../core/state/app.state';
 import { EventGetEvent } from '../../live-results';
 import { EntryEditOpener } from '../../online-entries';
+import { LaterDirective } from '../../ui/later/later.directive';
 import { AdsComponent } from '../../ui/ads/ads.component';
 import { ShareButtonDirective } from '../../ui/share/share-button.directive';
 import { ChatOpener } from '../../user-account';
@@ -76,6 +77,7 @@ const isSet = (flag: unknown): boolean => !!flag && flag !== '0';
     TranslatePipe,
     DatePipe,
     AdsComponent,
+    LaterDirective,
     ShareButtonDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,7 +21,7 @@ export interface SliceSizes {
 /** The sizes lists are drawn in; tests that are about something else may draw them whole. */
 export const LIST_SLICES = new InjectionToken<SliceSizes>('list slices', {
   providedIn: 'root',
-  factory: () => ({ first: 10, step: 6 }),
+  factory: () => ({ first: 6, step: 4 }),
 });
 
 export const WHOLE_LISTS: SliceSizes = { first: Infinity, step: Infinity };
