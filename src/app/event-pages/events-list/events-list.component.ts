@@ -20,7 +20,10 @@ import { monthHeading } from './month-heading';
 import { adBelow, listIsComplete, startsGroup } from './timeline';
 import { InfiniteScrollReadyDirective } from '../../ui/infinite-scroll/infinite-scroll-ready.directive';
 import { InfiniteScrollLabelDirective } from '../../ui/infinite-scroll/infinite-scroll-label.directive';
-import { slicedList } from '../../ui/sliced-list/sliced-list';
+import { SliceSizes, slicedList } from '../../ui/sliced-list/sliced-list';
+
+/** About a phone's first screen of cards, then two per task. */
+const EVENT_CARD_SLICES: SliceSizes = { first: 4, step: 2 };
 
 type Row = Record<string, unknown>;
 
@@ -96,8 +99,8 @@ export class EventsListComponent {
     });
   });
 
-  /** A long list is drawn a few cards at a time. */
-  protected readonly shownRows = slicedList(this.rows);
+  /** A long list is drawn a few cards at a time; a card costs more than most rows. */
+  protected readonly shownRows = slicedList(this.rows, EVENT_CARD_SLICES);
 
   protected more(event: CompletableEvent): void {
     this.loadMore.emit(event);

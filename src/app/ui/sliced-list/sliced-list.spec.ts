@@ -1,6 +1,6 @@
 import { PLATFORM_ID, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { slicedList } from './sliced-list';
+import { LIST_SLICES, WHOLE_LISTS, slicedList } from './sliced-list';
 
 describe('slicedList', () => {
   const sizes = { first: 3, step: 2 };
@@ -52,6 +52,14 @@ describe('slicedList', () => {
     expect(shown()).toEqual([9, 8, 7]);
     await nextSlice();
     expect(shown()).toEqual([9, 8, 7, 6, 5]);
+  });
+
+  it('draws every list whole where whole lists are configured, own sizes or not', () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: LIST_SLICES, useValue: WHOLE_LISTS }],
+    });
+    const shown = TestBed.runInInjectionContext(() => slicedList(() => rows(30), sizes));
+    expect(shown()).toEqual(rows(30));
   });
 
   it('draws everything at once on the server', () => {

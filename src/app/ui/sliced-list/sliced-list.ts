@@ -18,7 +18,7 @@ export interface SliceSizes {
   step: number;
 }
 
-/** The sizes lists are drawn in; tests that are about something else may draw them whole. */
+/** The sizes lists are drawn in; `WHOLE_LISTS` draws every list whole, for tests about something else. */
 export const LIST_SLICES = new InjectionToken<SliceSizes>('list slices', {
   providedIn: 'root',
   factory: () => ({ first: 6, step: 4 }),
@@ -34,8 +34,11 @@ export const WHOLE_LISTS: SliceSizes = { first: Infinity, step: Infinity };
  */
 export function slicedList<T>(
   source: () => readonly T[],
-  sizes: SliceSizes = inject(LIST_SLICES),
+  ownSizes?: SliceSizes,
 ): Signal<readonly T[]> {
+  const configured = inject(LIST_SLICES);
+  // Whole lists, where configured, hold for the lists with sizes of their own too.
+  const sizes = configured === WHOLE_LISTS ? WHOLE_LISTS : (ownSizes ?? configured);
   const browser = isPlatformBrowser(inject(PLATFORM_ID));
   const count = signal(sizes.first);
   let whole = !browser;
