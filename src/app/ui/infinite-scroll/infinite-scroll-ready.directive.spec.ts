@@ -29,12 +29,23 @@ describe('InfiniteScrollReadyDirective with Ionic fetching the code', () => {
   afterEach(() => vi.restoreAllMocks());
   // Test files share one page and a tag cannot be undefined: later files draw these scrolls
   // without the Ionic content they would look for, so they stop running here.
-  afterAll(() => {
+  // A scroll whose code was still loading starts later all the same, from the component
+  // itself, and looks for a content that is no longer defined: the component is stilled too.
+  afterAll(async () => {
     for (const name of ['ion-infinite-scroll', 'ion-infinite-scroll-content']) {
       const element = customElements.get(name);
       if (!element) continue;
       element.prototype.connectedCallback = () => undefined;
       element.prototype.disconnectedCallback = () => undefined;
+    }
+    const entry = '@ionic/core/dist/esm/ion-infinite-scroll_2.entry.js';
+    const components = (await import(/* @vite-ignore */ entry as string)) as Record<
+      string,
+      { prototype: Record<string, unknown> }
+    >;
+    for (const component of Object.values(components)) {
+      component.prototype['connectedCallback'] = () => undefined;
+      component.prototype['disconnectedCallback'] = () => undefined;
     }
   });
 
