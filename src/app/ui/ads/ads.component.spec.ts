@@ -14,6 +14,7 @@ import { AppState } from '../../core/state/app.state';
 import { WEB_ADS } from '../../platform/web-ads';
 import { Ad } from './ad';
 import { AdsComponent, SLIDE_MS, WIDTH_POLL_MS } from './ads.component';
+import { RequestsInFlight } from '../../core/api/requests-in-flight';
 
 const SITE = 'https://site.example';
 
@@ -127,6 +128,28 @@ describe('AdsComponent', () => {
 
     await vi.advanceTimersByTimeAsync(WIDTH_POLL_MS * 5);
     expect(getAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts as a request from its start until its ads are in, failed or removed', async () => {
+    const requests = TestBed.inject(RequestsInFlight);
+    width = 0;
+    await place();
+    expect(requests.busy).toBe(true);
+    width = 320;
+    await vi.advanceTimersByTimeAsync(WIDTH_POLL_MS);
+    fixture.detectChanges();
+    expect(banners()).toHaveLength(1);
+    expect(requests.busy).toBe(false);
+
+    getAd.mockRejectedValueOnce(new Error('offline'));
+    await place();
+    expect(requests.busy).toBe(false);
+
+    width = 0;
+    await place();
+    expect(requests.busy).toBe(true);
+    fixture.destroy();
+    expect(requests.busy).toBe(false);
   });
 
   it('stops looking for its width once it is removed', async () => {

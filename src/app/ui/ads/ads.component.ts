@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api/api.service';
+import { RequestsInFlight } from '../../core/api/requests-in-flight';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalService } from '../../core/global/global.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -56,6 +57,9 @@ export class AdsComponent {
   private readonly router = inject(Router);
   private readonly webAds = inject(WEB_ADS);
   private readonly zone = inject(NgZone);
+  private readonly requests = inject(RequestsInFlight);
+  /** The slot counts as a request from its start until its ads are in, or it gives up. */
+  private awaited = false;
   private readonly siteUrl = inject(APP_SETTINGS).siteUrl;
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
 
@@ -80,6 +84,7 @@ export class AdsComponent {
       this.destroyed = true;
       clearTimeout(this.widthTimer);
       clearInterval(this.slideTimer);
+      this.settled();
       const unit = this.webUnit()?.nativeElement;
       if (unit) this.webAds.unmount(unit);
     });
@@ -94,6 +99,9 @@ export class AdsComponent {
     if (!this.browser) return;
     const user = this.store.selectSnapshot(AppState.user);
     if (user && isSet(user.premium)) return;
+    // Its request waits for the slot's width; a page held for the client waits for the ads.
+    this.awaited = true;
+    this.requests.started();
     // Polling the layout changes nothing on screen, so it runs outside Angular.
     this.zone.runOutsideAngular(() => this.waitForWidth());
   }
@@ -120,13 +128,21 @@ export class AdsComponent {
       ads = Array.isArray(list) ? list : [];
     } catch {
       // The REST client has shown why; the slot stays empty.
+      this.settled();
       return;
     }
     if (this.destroyed) return;
     this.ads.set(ads);
     this.mode.set(adsModeOf(ads));
     this.showAds.set(true);
+    this.settled();
     if (this.mode() === 'self' && ads.length > 1) this.startSlides();
+  }
+
+  private settled(): void {
+    if (!this.awaited) return;
+    this.awaited = false;
+    this.requests.ended();
   }
 
   private startSlides(): void {
