@@ -10,9 +10,9 @@ const WAITING = new Set(['ion-skeleton-text', 'ion-spinner']);
 /**
  * The client's first screen is complete: a page is there, every defined Ionic element on the
  * first screen is rendered (Stencil marks them "hydrated"), none of them stands in for data
- * still on the way and its pictures are in. What lies below the first screen is not waited for. The entering
- * page itself turns visible in the first animation frame, which a held page never gets, so
- * its "ion-page-invisible" mark is not waited for.
+ * still on the way and its pictures are in. What lies below the first screen is not waited
+ * for. The entering page turns visible in the first animation frame, which a held page never
+ * gets, so its "ion-page-invisible" mark is not waited for.
  */
 export function firstScreenDrawn(root: Element, win: Window): boolean {
   if (!root.querySelector('.ion-page')) return false;
@@ -50,8 +50,8 @@ export function showEnteringPages(root: Element): void {
 
 /**
  * Resolves with true once `drawn` held on two checks in a row (an answer that just arrived
- * is drawn by the next one), with false when the limit is reached first. Polls with timers: while a view transition
- * holds the old page, the browser runs no animation frames.
+ * is drawn by the next one), with false when the limit is reached first. Polls with timers:
+ * while a view transition holds the old page, the browser runs no animation frames.
  */
 export function whenDrawn(drawn: () => boolean, limitMs = TAKEOVER_LIMIT_MS): Promise<boolean> {
   const until = Date.now() + limitMs;

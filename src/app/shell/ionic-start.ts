@@ -46,13 +46,7 @@ function firstPageDone(event: Event): boolean {
 
 /** Router events after which the first page is created without waiting any longer. */
 function firstPageDue(event: Event): boolean {
-  return (
-    event instanceof ResolveEnd ||
-    event instanceof NavigationEnd ||
-    event instanceof NavigationCancel ||
-    event instanceof NavigationError ||
-    event instanceof NavigationSkipped
-  );
+  return event instanceof ResolveEnd || firstPageDone(event);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
+import { afterNextFrame } from './after-next-frame';
 
 /**
  * Draws its block in a task of its own after the page's first frame, for parts below the
@@ -25,16 +26,10 @@ export class LaterDirective {
       return;
     }
     const changes = inject(ChangeDetectorRef);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        container.createEmbeddedView(template);
-        changes.markForCheck();
-      });
+    const cancel = afterNextFrame(() => {
+      container.createEmbeddedView(template);
+      changes.markForCheck();
     });
-    inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(cancel);
   }
 }

@@ -10,6 +10,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { afterNextFrame } from '../later/after-next-frame';
 
 export interface SliceSizes {
   /** Rows drawn with the page: about a first screen's worth. */
@@ -18,7 +19,7 @@ export interface SliceSizes {
   step: number;
 }
 
-/** The sizes lists are drawn in; `WHOLE_LISTS` draws every list whole, for tests about something else. */
+/** The sizes lists are drawn in; `WHOLE_LISTS` draws every list whole, for tests. */
 export const LIST_SLICES = new InjectionToken<SliceSizes>('list slices', {
   providedIn: 'root',
   factory: () => ({ first: 6, step: 4 }),
@@ -42,19 +43,13 @@ export function slicedList<T>(
   const browser = isPlatformBrowser(inject(PLATFORM_ID));
   const count = signal(sizes.first);
   let whole = !browser;
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | null = null;
 
-  const grow = () => {
-    timer = undefined;
-    count.update((n) => n + sizes.step);
-  };
   const schedule = () => {
-    if (frame !== undefined || timer !== undefined) return;
-    // After the frame, so that each slice is a task of its own between paints.
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      timer = setTimeout(grow);
+    if (cancel) return;
+    cancel = afterNextFrame(() => {
+      cancel = null;
+      count.update((n) => n + sizes.step);
     });
   };
   const sliced = computed(() => {
@@ -68,10 +63,7 @@ export function slicedList<T>(
     effect(() => {
       if (sliced().length < source().length) untracked(schedule);
     });
-    inject(DestroyRef).onDestroy(() => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    });
+    inject(DestroyRef).onDestroy(() => cancel?.());
   }
   return sliced;
 }
